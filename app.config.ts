@@ -1,0 +1,55 @@
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'node:path';
+
+import type * as SettingsSchema from './src/startup/settingsSchema';
+
+// Expo transpiles only this file; the schema module is loaded through the same TypeScript-aware loader.
+const { identityFromEnvironment, settingsFromEnvironment }: typeof SettingsSchema = loadModuleSync(
+  path.join(__dirname, 'src/startup/settingsSchema.ts'),
+);
+
+/** Key under `extra` that the app reads its settings from (see src/startup/settings.ts). */
+const settingsExtraKey = 'appSettings';
+
+// Expo CLI loads .env files before it evaluates this config; every deployment value comes from there.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const identity = identityFromEnvironment(process.env);
+  const appSettings = settingsFromEnvironment(process.env);
+
+  return {
+    ...config,
+    name: identity.name,
+    slug: identity.slug,
+    version: identity.version,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    ios: {
+      bundleIdentifier: identity.iosBundleIdentifier,
+      supportsTablet: true,
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en_US'],
+      },
+    },
+    android: {
+      package: identity.androidPackage,
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+    },
+    plugins: [],
+    extra: {
+      ...(identity.easProjectId ? { eas: { projectId: identity.easProjectId } } : {}),
+      [settingsExtraKey]: appSettings,
+    },
+  };
+};

@@ -1,0 +1,49 @@
+#!/usr/bin/env node
+// Offline build checks: bundles the app for Android and iOS with Hermes, and runs every config plugin
+// through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+const which = process.argv[2] ?? 'all';
+
+function run(args, cwd) {
+  console.log(`$ npx ${args.join(' ')}`);
+  const result = spawnSync('npx', args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    console.error(`failed: npx ${args.join(' ')}`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function scratchDir(prefix) {
+  return mkdtempSync(path.join(tmpdir(), prefix));
+}
+
+if (which === 'all' || which === 'export') {
+  const out = scratchDir('web-shell-export-');
+  try {
+    run(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], root);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (which === 'all' || which === 'prebuild') {
+  const copy = scratchDir('web-shell-prebuild-');
+  try {
+    cpSync(root, copy, { recursive: true, filter: (src) => !skipped.has(path.relative(root, src).split(path.sep)[0]) });
+    symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    // Pinned to this SDK's template: the registry's default tag may name a newer SDK.
+    run(['expo', 'prebuild', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@56.0.37'], copy);
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,32 @@
+import { decodeBody } from './responseBody';
+
+const cafeLatin1 = Uint8Array.from([0x63, 0x61, 0x66, 0xe9]);
+const cafeUtf8 = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]);
+
+describe('decodeBody picks the character set from the content-type', () => {
+  test.each<[string | null, Uint8Array, string]>([
+    ['application/json; charset=latin1', cafeLatin1, 'café'],
+    ['application/json; charset=L1', cafeLatin1, 'café'],
+    ['application/json; charset=iso_8859-1', cafeLatin1, 'café'],
+    ['application/json; charset="ISO-8859-1"', cafeLatin1, 'café'],
+    ['application/json;charset=iso-8859-1', cafeLatin1, 'café'],
+    ['application/json; version=2; CHARSET=latin1', cafeLatin1, 'café'],
+    ['application/json; charset=UTF8', cafeUtf8, 'café'],
+    ['application/json; charset="utf-8"', cafeUtf8, 'café'],
+    ['application/json; charset=US-ASCII', Uint8Array.from([0x61, 0x7f]), 'a\x7f'],
+    ['application/json; charset=ascii', cafeLatin1, 'caf\ufffd'],
+    ['application/json', cafeUtf8, 'café'],
+    [null, cafeUtf8, 'café'],
+    ['application/json; charset=windows-1250', cafeUtf8, 'cafÃ©'],
+    ['application/json; charset=', cafeUtf8, 'cafÃ©'],
+  ])('%s', (contentType, bytes, expected) => {
+    expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+
+  test('a long ISO-8859-1 body is decoded whole', () => {
+    const bytes = Uint8Array.from({ length: 10_000 }, (_, i) => 0x80 + (i % 0x80));
+    const text = decodeBody(bytes, 'text/plain; charset=latin1');
+    expect(text).toHaveLength(10_000);
+    expect([...text].every((char, i) => char.charCodeAt(0) === bytes[i])).toBe(true);
+  });
+});

@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, StrictMode, type ReactNode } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
+import { testSettings } from '../../test/fixtures/testSettings';
+import { fetchPageAddress, getBackendClient } from '../backend';
+import { WebPageScreen } from './WebPageScreen';
+
+jest.mock('../backend', () => ({
+  getBackendClient: jest.fn(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' })),
+  fetchPageAddress: jest.fn(),
+}));
+
+// The system web view cannot run here: a stand-in records its props and exposes the handle methods.
+const mockWebViews: { props: Record<string, unknown>; goBack: jest.Mock }[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, useState } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
+    const [view] = useState(() => {
+      const mounted = { props, goBack: jest.fn() };
+      mockWebViews.push(mounted);
+      return mounted;
+    });
+    view.props = props;
+    useImperativeHandle(ref, () => ({ goBack: view.goBack }), [view]);
+    return <View testID="web-view" />;
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+class ErrorBoundary extends Component<{ children: ReactNode; onError(error: unknown): void }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const mockedFetch = jest.mocked(fetchPageAddress);
+let lookup: Deferred<string>;
+let backListener: (() => boolean | null | undefined) | undefined;
+
+beforeEach(() => {
+  mockWebViews.length = 0;
+  jest.mocked(getBackendClient).mockImplementation(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' }) as never);
+  lookup = deferred<string>();
+  mockedFetch.mockReset().mockImplementation(() => lookup.promise);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListener = listener;
+    return { remove: () => (backListener = undefined) };
+  });
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+    await flushMicrotasks();
+  });
+}
+
+function shownAddress() {
+  return (mockWebViews.at(-1)?.props.source as { uri: string } | undefined)?.uri;
+}
+
+describe('WebPageScreen', () => {
+  test('shows the progress indicator while the lookup runs, then the page', async () => {
+    render(<WebPageScreen />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await settle(() => lookup.resolve('https://page.test.invalid/start'));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(shownAddress()).toBe('https://page.test.invalid/start');
+  });
+
+  test.each([
+    ['a failed lookup opens the fallback page', () => lookup.reject(new Error('offline')), testSettings.fallbackPageUrl],
+    ['the empty text is used as it is', () => lookup.resolve(''), ''],
+  ])('%s', async (_case, complete, expected) => {
+    render(<WebPageScreen />);
+    await settle(complete);
+    expect(shownAddress()).toBe(expected);
+    expect(screen.queryByText(/offline|error/i)).toBeNull();
+  });
+
+  test('sends exactly one lookup, also under StrictMode', async () => {
+    render(
+      <StrictMode>
+        <WebPageScreen />
+      </StrictMode>,
+    );
+    await settle(() => lookup.resolve('https://page.test.invalid/'));
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('cannot be created before the backend client exists', () => {
+    const missing = new Error('The backend client has not been created yet');
+    jest.mocked(getBackendClient).mockImplementation(() => {
+      throw missing;
+    });
+    const caught: unknown[] = [];
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <ErrorBoundary onError={(error) => caught.push(error)}>
+        <WebPageScreen />
+      </ErrorBoundary>,
+    );
+    expect(caught).toContain(missing);
+    expect(mockedFetch).not.toHaveBeenCalled();
+  });
+
+  test('names the platform instead of mounting a web view where there is none', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      render(<WebPageScreen />);
+      await settle(() => lookup.resolve('https://page.test.invalid/'));
+      expect(screen.getByText('The web platform is not yet supported.')).toBeTruthy();
+      expect(mockWebViews).toHaveLength(0);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+});
+
+describe('back press', () => {
+  test('goes on while the progress indicator shows, so the app closes', () => {
+    render(<WebPageScreen />);
+    expect(backListener?.()).toBe(false);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['goes back while the web view can, and keeps the app', true, 1, 0],
+    ['closes the app on the first page of the history', false, 0, 1],
+  ])('%s', async (_case, canGoBack, goBacks, exits) => {
+    render(<WebPageScreen />);
+    await settle(() => lookup.resolve('https://page.test.invalid/'));
+    const webView = mockWebViews.at(-1)!;
+    await settle(() => (webView.props.onNavigationStateChange as (s: object) => void)({ canGoBack }));
+    let handled: boolean | null | undefined;
+    await settle(() => (handled = backListener?.()));
+    expect(handled).toBe(true);
+    expect(webView.goBack).toHaveBeenCalledTimes(goBacks);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fetchPageAddress, getBackendClient } from '../backend';
+import { appSettings } from '../startup/settings';
+import { handleBackRequest } from './handleBackRequest';
+import { PageWebView } from './PageWebView';
+import type { WebViewController } from './WebViewController';
+
+function hasSystemWebView(): boolean {
+  return Platform.OS === 'android' || Platform.OS === 'ios';
+}
+
+/** The app's only screen: a progress indicator while the page address is looked up, then the page. */
+export function WebPageScreen() {
+  const [backendClient] = useState(getBackendClient);
+  const webViewKey = useId();
+  const webViewController = useRef<WebViewController | undefined>(undefined);
+  const pageAddressFuture = useRef<Promise<string> | undefined>(undefined);
+  const [address, setAddress] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    // One lookup per screen: the ref outlives StrictMode's second effect run.
+    pageAddressFuture.current ??= fetchPageAddress(backendClient);
+    let mounted = true;
+    pageAddressFuture.current.then(
+      (pageAddress) => mounted && setAddress(pageAddress),
+      () => mounted && setAddress(appSettings.fallbackPageUrl),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [backendClient]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const controller = webViewController.current;
+      // Without a web view the press goes on, and the system closes the app.
+      if (!controller) return false;
+      // The listener must answer at once: keep the press, then close the app ourselves if the web view cannot go back.
+      handleBackRequest(controller).then(
+        (goOn) => goOn && BackHandler.exitApp(),
+        () => BackHandler.exitApp(),
+      );
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const storeController = useCallback((controller: WebViewController) => {
+    webViewController.current ??= controller;
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.column}>
+        <View style={styles.expanded}>
+          {address === undefined ? (
+            <View style={styles.centred}>
+              <ActivityIndicator size="large" accessibilityLabel="Loading" testID="page-loading" />
+            </View>
+          ) : hasSystemWebView() ? (
+            <PageWebView key={webViewKey} address={address} onCreated={storeController} />
+          ) : (
+            <Text>{`The ${Platform.OS} platform is not yet supported.`}</Text>
+          )}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' },
+  expanded: { flex: 1, alignSelf: 'stretch' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

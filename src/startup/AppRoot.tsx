@@ -1,0 +1,20 @@
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WebPageScreen } from '../screen/WebPageScreen';
+import { useFrameAttached } from './frameAttachment';
+
+/** The application frame: one home screen, the system's light or dark appearance, nothing else. */
+export function AppFrame() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="auto" />
+      <WebPageScreen />
+    </SafeAreaProvider>
+  );
+}
+
+/** Root component registered with React Native; shows the frame once start-up has attached it. */
+export function AppRoot() {
+  return useFrameAttached() ? <AppFrame /> : null;
+}

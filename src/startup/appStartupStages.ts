@@ -1,0 +1,22 @@
+import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+
+import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
+import { initBackendClient } from '../backend';
+import { applyProxyOverride } from '../proxy/applyProxyOverride';
+import { AppRoot } from './AppRoot';
+import { attachFrame } from './frameAttachment';
+import { appSettings, hasProxy } from './settings';
+import type { StartupStages } from './startupSequence';
+
+/** The real stages of the app's start-up. */
+export const appStartupStages: StartupStages = {
+  prepare: () => registerRootComponent(AppRoot),
+  initBackendClient: () => initBackendClient(appSettings),
+  registerPush: () => {},
+  isAndroid: () => Platform.OS === 'android',
+  applyProxyOverride: async () => {
+    if (hasProxy(appSettings)) await applyProxyOverride(nativeProxyOverrideFacility, appSettings);
+  },
+  attachFrame,
+};

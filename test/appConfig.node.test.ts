@@ -1,0 +1,46 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = path.resolve(__dirname, '..');
+const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+
+/** Evaluates app.config.ts the way Expo CLI does for start, export and prebuild, with only the given deployment variables. */
+async function evaluateConfig(env: Record<string, string>) {
+  return run(process.execPath, [expoCli, 'config', '--type', 'public', '--json'], {
+    cwd: root,
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', ...env },
+  });
+}
+
+jest.setTimeout(60_000);
+
+test('the evaluated config carries the validated settings record and the identity', async () => {
+  const { stdout } = await evaluateConfig({
+    APP_NAME: 'Example Shell',
+    ANDROID_PACKAGE: 'com.example.shell',
+    PROXY_ADDRESS: '203.0.113.7:8000',
+    PROXY_BYPASS_RULES: 'a.example,b.example',
+  });
+  const config = JSON.parse(stdout);
+  expect(config.name).toBe('Example Shell');
+  expect(config.android.package).toBe('com.example.shell');
+  expect(config.extra.appSettings).toMatchObject({
+    backendBaseUrl: 'http://127.0.0.1:54321',
+    proxyAddress: '203.0.113.7:8000',
+    proxyBypassRules: ['a.example', 'b.example'],
+  });
+});
+
+test('a bad deployment fails the evaluation with the variable named and the secret kept out', async () => {
+  const secret = 'secret-value-that-is-no-jwt';
+  const failure = await evaluateConfig({ BACKEND_BASE_URL: 'https://abc.supabase.co', BACKEND_API_KEY: secret }).then(
+    () => undefined,
+    (error: { code: number; stdout: string; stderr: string }) => error,
+  );
+  expect(failure).toBeDefined();
+  expect(failure!.code).not.toBe(0);
+  expect(failure!.stderr).toContain('BACKEND_API_KEY: expected a JWT');
+  expect(failure!.stdout + failure!.stderr).not.toContain(secret);
+});
