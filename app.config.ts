@@ -2,11 +2,15 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import type * as OneSignalPluginConfig from './src/push/oneSignalPluginConfig';
 import type * as SettingsSchema from './src/startup/settingsSchema';
 
-// Expo transpiles only this file; the schema module is loaded through the same TypeScript-aware loader.
+// Expo transpiles only this file; the modules it needs are loaded through the same TypeScript-aware loader.
 const { identityFromEnvironment, settingsFromEnvironment }: typeof SettingsSchema = loadModuleSync(
   path.join(__dirname, 'src/startup/settingsSchema.ts'),
+);
+const { appleTeamId, oneSignalPlugin }: typeof OneSignalPluginConfig = loadModuleSync(
+  path.join(__dirname, 'src/push/oneSignalPluginConfig.ts'),
 );
 
 /** Key under `extra` that the app reads its settings from (see src/startup/settings.ts). */
@@ -27,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: identity.iosBundleIdentifier,
+      appleTeamId: appleTeamId(process.env),
       supportsTablet: true,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
@@ -46,7 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/favicon.png',
     },
-    plugins: [],
+    // OneSignal's plugin goes first in the list, as its README requires.
+    plugins: [oneSignalPlugin(process.env)],
     extra: {
       ...(identity.easProjectId ? { eas: { projectId: identity.easProjectId } } : {}),
       [settingsExtraKey]: appSettings,

@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
 import { initBackendClient } from '../backend';
 import { applyProxyOverride } from '../proxy/applyProxyOverride';
+import { oneSignalPushClient } from '../push/oneSignalPushClient';
+import { registerPush } from '../push/registerPush';
 import { AppRoot } from './AppRoot';
 import { attachFrame } from './frameAttachment';
 import { appSettings, hasProxy } from './settings';
@@ -13,7 +15,7 @@ import type { StartupStages } from './startupSequence';
 export const appStartupStages: StartupStages = {
   prepare: () => registerRootComponent(AppRoot),
   initBackendClient: () => initBackendClient(appSettings),
-  registerPush: () => {},
+  registerPush: () => registerPush(oneSignalPushClient, appSettings),
   isAndroid: () => Platform.OS === 'android',
   applyProxyOverride: async () => {
     if (hasProxy(appSettings)) await applyProxyOverride(nativeProxyOverrideFacility, appSettings);

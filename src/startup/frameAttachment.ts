@@ -15,8 +15,12 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+export function isFrameAttached(): boolean {
+  return attached;
+}
+
 export function useFrameAttached(): boolean {
-  return useSyncExternalStore(subscribe, () => attached);
+  return useSyncExternalStore(subscribe, isFrameAttached);
 }
 
 /** Test-only: forget an earlier attachment. */

@@ -21,11 +21,11 @@ export function readAppSettings(extra: Record<string, unknown> | undefined): App
 export const appSettings: AppSettings = readAppSettings(Constants.expoConfig?.extra);
 
 /** A deployment without a proxy leaves `proxyAddress` empty; the proxy stage is then skipped. */
-export function hasProxy(settings: AppSettings): boolean {
+export function hasProxy(settings: Pick<AppSettings, 'proxyAddress'>): boolean {
   return settings.proxyAddress !== '';
 }
 
 /** A deployment without push leaves `pushAppId` empty; push registration is then skipped. */
-export function hasPush(settings: AppSettings): boolean {
+export function hasPush(settings: Pick<AppSettings, 'pushAppId'>): boolean {
   return settings.pushAppId !== '';
 }

@@ -1,0 +1,59 @@
+import type { OneSignalPluginProps } from 'onesignal-expo-plugin';
+
+import type { SettingsEnvironment } from '../startup/settingsSchema';
+
+// Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here but types.
+
+/** Build-time settings of the OneSignal config plugin and of the iOS signing team it needs. */
+
+export type OneSignalMode = OneSignalPluginProps['mode'];
+
+const modes: readonly OneSignalMode[] = ['development', 'production'];
+
+/** Android small icon: white on transparent, 96x96; the plugin scales it to every density. */
+export const notificationIcon = './assets/notification-icon.png';
+
+/** Tint of the small icon in the notification shade. */
+export const notificationAccentColor = '#1F6FEB';
+
+/** Lowest iOS version of the app (Expo SDK 56's minimum); the notification service extension gets the same. */
+export const iosDeploymentTarget = '16.4';
+
+/**
+ * APNs environment of the push entitlement: `ONESIGNAL_MODE` when set, else "production" for EAS's
+ * production profile and "development" for every other build.
+ */
+export function oneSignalMode(env: SettingsEnvironment): OneSignalMode {
+  const mode = env.ONESIGNAL_MODE || (env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development');
+  if (!modes.includes(mode as OneSignalMode)) {
+    throw new Error('ONESIGNAL_MODE: expected "development" or "production", or unset to follow the EAS build profile');
+  }
+  return mode as OneSignalMode;
+}
+
+/** The `plugins` entry of the OneSignal config plugin. */
+export function oneSignalPlugin(env: SettingsEnvironment): [string, OneSignalPluginProps] {
+  return [
+    'onesignal-expo-plugin',
+    {
+      mode: oneSignalMode(env),
+      iPhoneDeploymentTarget: iosDeploymentTarget,
+      smallIcons: [notificationIcon],
+      smallIconAccentColor: notificationAccentColor,
+    },
+  ];
+}
+
+const teamIdPattern = /^[A-Z0-9]{10}$/;
+
+/**
+ * Apple team that signs the app and its notification service extension, from `APPLE_TEAM_ID`. Optional:
+ * without it the extension target carries no team and EAS's managed credentials (or Xcode) supply one.
+ */
+export function appleTeamId(env: SettingsEnvironment): string | undefined {
+  const teamId = env.APPLE_TEAM_ID || undefined;
+  if (teamId !== undefined && !teamIdPattern.test(teamId)) {
+    throw new Error('APPLE_TEAM_ID: expected the 10-character Apple team id (upper-case letters and digits)');
+  }
+  return teamId;
+}
