@@ -2,6 +2,7 @@
 const nodeSuites = '\\.node\\.test\\.[jt]sx?$';
 
 module.exports = {
+  reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   projects: [
     {
       displayName: 'app',
