@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// Checks the react-native-webview patch: it must apply cleanly to a fresh copy of the pinned
+// package from the registry, and the installed package must equal that copy plus the patch
+// (i.e. postinstall applied it and nothing else changed the package).
+//
+// Usage: node scripts/check-patch.mjs [patches/<name>+<version>.patch]
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const defaultPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
+
+class CheckFailure extends Error {}
+
+function run(command, args, options) {
+  try {
+    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  } catch (error) {
+    const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
+    throw new CheckFailure(`${command} ${args.join(' ')} failed${output ? `:\n${output}` : ` (${error.message})`}`);
+  }
+}
+
+/** Relative paths of all files under `directory`. */
+function filesUnder(directory, prefix = '') {
+  return readdirSync(path.join(directory, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(prefix, entry.name);
+    return entry.isDirectory() ? filesUnder(directory, relative) : [relative];
+  });
+}
+
+/** Files that differ between two trees, as "only in ...", "differs" lines. */
+export function compareTrees(expected, actual) {
+  const expectedFiles = new Set(filesUnder(expected));
+  const actualFiles = new Set(filesUnder(actual));
+  const differences = [];
+  for (const file of [...new Set([...expectedFiles, ...actualFiles])].sort()) {
+    if (!actualFiles.has(file)) differences.push(`missing from the installed package: ${file}`);
+    else if (!expectedFiles.has(file)) differences.push(`only in the installed package: ${file}`);
+    else if (!readFileSync(path.join(expected, file)).equals(readFileSync(path.join(actual, file)))) {
+      differences.push(`differs: ${file}`);
+    }
+  }
+  return differences;
+}
+
+export function checkPatch(patchFile) {
+  const match = /^(.+)\+([^+]+)\.patch$/.exec(path.basename(patchFile));
+  if (!match) throw new CheckFailure(`${patchFile}: expected a patch-package file name <package>+<version>.patch`);
+  const [, name, version] = match;
+  const installed = path.join(projectRoot, 'node_modules', name);
+  // patch-package paths are a/node_modules/<name>/...: strip three components
+  const strip = `-p${2 + name.split('/').length}`;
+
+  const work = mkdtempSync(path.join(tmpdir(), 'check-patch-'));
+  try {
+    const [packed] = JSON.parse(run('npm', ['pack', `${name}@${version}`, '--json', '--pack-destination', work], { cwd: projectRoot }));
+    run('tar', ['-xzf', path.join(work, packed.filename), '-C', work]);
+    const fresh = path.join(work, 'package');
+    console.log(`Fetched ${name}@${version} from the registry.`);
+
+    run('git', ['apply', '--check', strip, patchFile], { cwd: fresh });
+    console.log(`${path.relative(projectRoot, patchFile)} applies cleanly.`);
+
+    run('git', ['apply', strip, patchFile], { cwd: fresh });
+    const installedVersion = JSON.parse(readFileSync(path.join(installed, 'package.json'), 'utf8')).version;
+    if (installedVersion !== version) {
+      throw new CheckFailure(`node_modules/${name} is ${installedVersion}, the patch is for ${version}.`);
+    }
+    const differences = compareTrees(fresh, installed);
+    if (differences.length > 0) {
+      throw new CheckFailure(
+        `node_modules/${name} is not the pristine package plus the patch ` +
+          `(run \`npx patch-package\` after a clean install, or re-create the patch):\n  ${differences.join('\n  ')}`,
+      );
+    }
+    console.log(`node_modules/${name} equals the pristine package plus the patch.`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  try {
+    checkPatch(path.resolve(process.argv[2] ?? defaultPatch));
+  } catch (error) {
+    console.error(`Patch check failed: ${error.message}`);
+    process.exit(1);
+  }
+}
