@@ -13,6 +13,9 @@ const { appleTeamId, oneSignalPlugin }: typeof OneSignalPluginConfig = loadModul
   path.join(__dirname, 'src/push/oneSignalPluginConfig.ts'),
 );
 
+/** Non-web links that pages may offer and the system opens in another app. */
+const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];
+
 /** Key under `extra` that the app reads its settings from (see src/startup/settings.ts). */
 const settingsExtraKey = 'appSettings';
 
@@ -36,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en_US'],
+        LSApplicationQueriesSchemes: linkSchemes,
       },
     },
     android: {
@@ -52,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     // OneSignal's plugin goes first in the list, as its README requires.
-    plugins: [oneSignalPlugin(process.env)],
+    plugins: [oneSignalPlugin(process.env), ['./plugins/withLinkQueries', { schemes: linkSchemes }]],
     extra: {
       ...(identity.easProjectId ? { eas: { projectId: identity.easProjectId } } : {}),
       [settingsExtraKey]: appSettings,

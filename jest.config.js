@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test', '<rootDir>/supabase'],
+      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test', '<rootDir>/supabase', '<rootDir>/plugins'],
       testRegex: nodeSuites,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

@@ -2,7 +2,7 @@
 // Offline build checks: bundles the app for Android and iOS with Hermes, and runs every config plugin
 // through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -27,6 +27,30 @@ function scratchDir(prefix) {
   return mkdtempSync(path.join(tmpdir(), prefix));
 }
 
+/** What the config plugins must have written into the generated native projects. */
+const generated = [
+  ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', 'link queries'],
+  ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', '', 'the notification icon'],
+  ['ios/Podfile', "target 'OneSignalNotificationServiceExtension'", 'the notification service extension'],
+  ['ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist', '', 'the extension plist'],
+];
+
+function expectGenerated(dir) {
+  for (const [file, text, what] of generated) {
+    let content;
+    try {
+      content = readFileSync(path.join(dir, file), 'utf8');
+    } catch {
+      content = undefined;
+    }
+    if (content === undefined || !content.includes(text)) {
+      console.error(`prebuild did not write ${what} (${file})`);
+      process.exit(1);
+    }
+  }
+  console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')}`);
+}
+
 if (which === 'all' || which === 'export') {
   const out = scratchDir('web-shell-export-');
   try {
@@ -43,6 +67,7 @@ if (which === 'all' || which === 'prebuild') {
     symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
     // Pinned to this SDK's template: the registry's default tag may name a newer SDK.
     run(['expo', 'prebuild', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@56.0.37'], copy);
+    expectGenerated(copy);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -1,9 +1,13 @@
-import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { handleHttpAuthRequest } from './answerAuthChallenge';
+import { createPageRequest } from './pageRequest';
 import type { WebViewController } from './WebViewController';
+import { webViewEventProps } from './webViewEvents';
+import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
+import { createWebViewSettings } from './webViewSettings';
 
 interface PageWebViewProps {
   address: string;
@@ -11,33 +15,37 @@ interface PageWebViewProps {
   onCreated(controller: WebViewController): void;
 }
 
-/** The system web view that fills the screen and opens the page address. */
+/** The system web view that fills the screen and opens the page address. Android and iOS only. */
 export function PageWebView({ address, onCreated }: PageWebViewProps) {
-  const history = useRef({ canGoBack: false });
   const created = useRef(false);
+  // Settings and the first request are applied when the native view is made; later renders change nothing.
+  const [configuration] = useState(() => {
+    const platform = Platform.OS as WebViewPlatform;
+    return {
+      ...mapWebViewSettings(createWebViewSettings(), platform),
+      events: webViewEventProps(platform),
+      source: { uri: createPageRequest(address).address },
+    };
+  });
 
-  const setRef = useCallback(
+  const storeHandle = useCallback(
     (view: WebView | null) => {
       if (!view || created.current) return;
       created.current = true;
-      onCreated({
-        canGoBack: async () => history.current.canGoBack,
-        goBack: () => view.goBack(),
-      });
+      onCreated(view);
     },
     [onCreated],
   );
-  const followHistory = useCallback((state: WebViewNativeEvent) => {
-    history.current.canGoBack = state.canGoBack;
-  }, []);
 
   return (
     <WebView
-      ref={setRef}
-      source={{ uri: address }}
+      {...configuration.props}
+      {...configuration.events}
+      systemSettings={configuration.systemSettings}
+      source={configuration.source}
       style={styles.fill}
-      onNavigationStateChange={followHistory}
-      onLoadProgress={(event) => followHistory(event.nativeEvent)}
+      ref={storeHandle}
+      onHttpAuthRequest={handleHttpAuthRequest}
     />
   );
 }

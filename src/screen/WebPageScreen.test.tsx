@@ -13,18 +13,23 @@ jest.mock('../backend', () => ({
 }));
 
 // The system web view cannot run here: a stand-in records its props and exposes the handle methods.
-const mockWebViews: { props: Record<string, unknown>; goBack: jest.Mock }[] = [];
+interface MockWebView {
+  props: Record<string, unknown>;
+  goBack: jest.Mock;
+  canGoBack: jest.Mock<Promise<boolean>, []>;
+}
+const mockWebViews: MockWebView[] = [];
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle, useState } = require('react');
   const { View } = require('react-native');
   const WebView = forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
     const [view] = useState(() => {
-      const mounted = { props, goBack: jest.fn() };
+      const mounted = { props, goBack: jest.fn(), canGoBack: jest.fn() };
       mockWebViews.push(mounted);
       return mounted;
     });
     view.props = props;
-    useImperativeHandle(ref, () => ({ goBack: view.goBack }), [view]);
+    useImperativeHandle(ref, () => ({ goBack: view.goBack, canGoBack: view.canGoBack }), [view]);
     return <View testID="web-view" />;
   });
   return { __esModule: true, WebView, default: WebView };
@@ -132,6 +137,48 @@ describe('WebPageScreen', () => {
   });
 });
 
+describe('the web view', () => {
+  async function shownWebView(address = 'https://page.test.invalid/') {
+    render(<WebPageScreen />);
+    await settle(() => lookup.resolve(address));
+    return mockWebViews.at(-1)!;
+  }
+
+  test('gets only the authentication callback and the error answers of its own', async () => {
+    const { props } = await shownWebView();
+    const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
+    expect(callbacks.sort()).toEqual(['onError', 'onHttpAuthRequest', 'renderError']);
+  });
+
+  test('opens the re-serialised page address with the settings record applied', async () => {
+    const { props } = await shownWebView('HTTPS://Page.Test.Invalid:443/a/../start');
+    expect(props.source).toEqual({ uri: 'https://page.test.invalid/start' });
+    expect(props.systemSettings).toMatchObject({ isElementFullscreenEnabled: true });
+  });
+
+  test.each([
+    ['the proxy', 'proxy.test.invalid', { action: 1, username: testSettings.proxyUsername, password: testSettings.proxyPassword }],
+    ["the page's own server", 'page.test.invalid', { action: 0, username: '', password: '' }],
+  ])('answers a challenge from %s', async (_case, host, expected) => {
+    const { props } = await shownWebView();
+    const answer = (props.onHttpAuthRequest as (request: object) => Promise<object>)({
+      requestId: 1,
+      host,
+      realm: 'proxy',
+      port: -1,
+      protocol: '',
+      authenticationMethod: '',
+      proxyType: '',
+      receivesCredentialSecurely: false,
+      previousFailureCount: 0,
+      failureResponseStatusCode: -1,
+      failureResponseExpectedContentLength: -1,
+      error: '',
+    });
+    await expect(answer).resolves.toEqual({ ...expected, permanentPersistence: false });
+  });
+});
+
 describe('back press', () => {
   test('goes on while the progress indicator shows, so the app closes', () => {
     render(<WebPageScreen />);
@@ -140,16 +187,18 @@ describe('back press', () => {
   });
 
   test.each([
-    ['goes back while the web view can, and keeps the app', true, 1, 0],
-    ['closes the app on the first page of the history', false, 0, 1],
-  ])('%s', async (_case, canGoBack, goBacks, exits) => {
+    ['goes back while the web view can, and keeps the app', () => Promise.resolve(true), 1, 0],
+    ['closes the app on the first page of the history', () => Promise.resolve(false), 0, 1],
+    ['does what React Native does by default when the query fails', () => Promise.reject(new Error('view gone')), 0, 1],
+  ])('%s', async (_case, answer, goBacks, exits) => {
     render(<WebPageScreen />);
     await settle(() => lookup.resolve('https://page.test.invalid/'));
     const webView = mockWebViews.at(-1)!;
-    await settle(() => (webView.props.onNavigationStateChange as (s: object) => void)({ canGoBack }));
+    webView.canGoBack.mockImplementation(answer);
     let handled: boolean | null | undefined;
     await settle(() => (handled = backListener?.()));
     expect(handled).toBe(true);
+    expect(webView.canGoBack).toHaveBeenCalledTimes(1);
     expect(webView.goBack).toHaveBeenCalledTimes(goBacks);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
   });

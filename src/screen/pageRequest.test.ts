@@ -1,0 +1,80 @@
+import { createPageRequest, requestAddress } from './pageRequest';
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('createPageRequest', () => {
+  test('carries the address and nothing else', () => {
+    const request = createPageRequest('https://page.test.invalid/start?from=app');
+    expect(request).toStrictEqual({ address: 'https://page.test.invalid/start?from=app' });
+    expect(Object.isFrozen(request)).toBe(true);
+  });
+
+  test('carries the normalised address', () => {
+    expect(createPageRequest('HTTPS://Page.TEST.invalid:443/start').address).toBe('https://page.test.invalid/start');
+  });
+});
+
+describe('requestAddress', () => {
+  test.each([
+    ['a valid address', 'https://page.test.invalid/a/b?c=d#e', 'https://page.test.invalid/a/b?c=d#e'],
+    ['upper-case scheme and host', 'HTTPS://PAGE.Test.Invalid/Path', 'https://page.test.invalid/Path'],
+    ['the default HTTPS port', 'https://page.test.invalid:443/', 'https://page.test.invalid/'],
+    ['the default HTTP port', 'http://page.test.invalid:80/', 'http://page.test.invalid/'],
+    ['another port', 'https://page.test.invalid:8443/', 'https://page.test.invalid:8443/'],
+    ['a host without path', 'https://page.test.invalid', 'https://page.test.invalid/'],
+    ['dot segments', 'https://page.test.invalid/a/./b/../c', 'https://page.test.invalid/a/c'],
+    ['percent-encoded unreserved characters', 'https://page.test.invalid/%7Euser', 'https://page.test.invalid/~user'],
+    ['a space in the path', 'https://page.test.invalid/a b', 'https://page.test.invalid/a%20b'],
+    [
+      'characters outside URIs in the query',
+      'https://page.test.invalid/?q=<"x">',
+      'https://page.test.invalid/?q=%3C%22x%22%3E',
+    ],
+    // The host keeps its letters (the app's URL implementation does no IDNA); the web view converts it.
+    [
+      'non-ASCII text',
+      'https://bücher.test.invalid/straße?ä=ö#ü',
+      'https://bücher.test.invalid/stra%C3%9Fe?%C3%A4=%C3%B6#%C3%BC',
+    ],
+    ['the empty text', '', ''],
+    ['a relative reference', 'start/page?x=1', 'start/page?x=1'],
+    ['a non-web scheme', 'mailto:someone@page.test.invalid', 'mailto:someone@page.test.invalid'],
+  ])('parses %s', (_case, pageAddress, expected) => {
+    expect(requestAddress(pageAddress)).toBe(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a space in the host', 'https://page test.invalid/'],
+    ['a port out of range', 'https://page.test.invalid:99999/'],
+    ['broken percent-encoding', 'https://page.test.invalid/%zz'],
+    ['a malformed scheme', '1https://page.test.invalid/'],
+    ['a backslash in the authority', 'https://page.test.invalid\\evil.test.invalid/'],
+    ['an unclosed IPv6 host', 'http://[::1/'],
+  ])('hands over %s unchanged and warns in development builds', (_case, pageAddress) => {
+    expect(requestAddress(pageAddress)).toBe(pageAddress);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [error] = warn.mock.calls[0] as [Error];
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toMatch(/^The page address is not a URI reference: URI .+/);
+    expect(error.stack).toBeDefined();
+  });
+
+  test('writes nothing to the console in release builds', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      expect(requestAddress('https://page test.invalid/')).toBe('https://page test.invalid/');
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
+
+import { webViewEventProps } from './webViewEvents';
+import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
+import { createWebViewSettings } from './webViewSettings';
+
+// react-native-webview's own JS runs for real; only its native module is replaced.
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+const webViews: Record<WebViewPlatform, () => ComponentType<WebViewProps>> = {
+  android: () => require('react-native-webview/src/WebView.android').default,
+  ios: () => require('react-native-webview/src/WebView.ios').default,
+};
+
+/** The native component react-native-webview renders. */
+const isNativeWebView = (node: { type: unknown }) => node.type === 'RNCWebView';
+
+function renderWebView(platform: WebViewPlatform, props: Partial<WebViewProps>) {
+  const WebView = webViews[platform]();
+  render(<WebView source={{ uri: 'https://page.test.invalid/' }} {...props} />);
+  const [host] = screen.UNSAFE_root.findAll(isNativeWebView);
+  return host!;
+}
+
+function screenProps(platform: WebViewPlatform): Partial<WebViewProps> {
+  return { ...mapWebViewSettings(createWebViewSettings(platform), platform).props, ...webViewEventProps(platform) };
+}
+
+const platforms = ['android', 'ios'] as const;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // React Native's jest setup already mocks Linking; its calls are cleared, not restored.
+  jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(platforms)('on %s', (platform) => {
+  test.each([
+    ['a web page', 'https://page.test.invalid/next', 'view'],
+    ['a plain web page', 'http://page.test.invalid/', 'view'],
+    ['an empty frame', 'about:blank', 'view'],
+    ['an inline frame document', 'about:srcdoc', 'view'],
+    ['inline data', 'data:text/html,<p>hi</p>', 'view'],
+    ['a page-made object', 'blob:https://page.test.invalid/5d1c', 'view'],
+    ['a local file', 'file:///data/page.html', 'view'],
+    ['a script address', 'javascript:void(0)', 'view'],
+    ['a content-provider address', 'content://media/external/1', platform === 'android' ? 'view' : 'system'],
+    ['a phone number', 'tel:+15550100', 'system'],
+    ['a mail address', 'mailto:someone@page.test.invalid', 'system'],
+    ['a text message', 'sms:+15550100', 'system'],
+    ['a map position', 'geo:52.52,13.40', 'system'],
+    ['another app', 'shellapp://open/item', 'system'],
+  ])('a navigation to %s (%s) goes to the %s', async (_case, url, goesTo) => {
+    const host = renderWebView(platform, screenProps(platform));
+    await act(async () => host.props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 7 } }));
+    expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(goesTo === 'view', 7);
+    if (goesTo === 'view') expect(Linking.openURL).not.toHaveBeenCalled();
+    else expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  test.each([
+    ['react-native-webview alone covers the page with its error view', {}, true],
+    ['the screen props leaves the system error page visible', screenProps(platform), false],
+  ])('a failed load with %s', async (_case, props, covered) => {
+    const host = renderWebView(platform, props);
+    const nativeEvent = { url: 'https://page.test.invalid/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    await act(async () => host.props.onLoadingError({ nativeEvent, persist() {}, isDefaultPrevented: () => false }));
+    expect(screen.queryByText('Error loading page') !== null).toBe(covered);
+    expect(warn.mock.calls.length > 0).toBe(covered);
+    expect(screen.UNSAFE_root.findAll(isNativeWebView)).toHaveLength(1);
+  });
+
+  test('opens no script message channel for the page', () => {
+    expect(renderWebView(platform, screenProps(platform)).props.messagingEnabled).toBe(false);
+  });
+});
+
+test('react-native-webview hands the values on to the native view', () => {
+  const android = renderWebView('android', screenProps('android')).props;
+  expect(android).toMatchObject({ setSupportMultipleWindows: false, allowFileAccess: true, overScrollMode: 'content' });
+  const ios = renderWebView('ios', screenProps('ios')).props;
+  // 'normal' becomes UIScrollView's own rate; left out, the new architecture would send 0.
+  expect(ios).toMatchObject({ decelerationRate: 0.998, directionalLockEnabled: false, dataDetectorTypes: ['none'] });
+});
