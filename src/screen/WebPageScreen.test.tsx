@@ -3,6 +3,7 @@ import { Component, StrictMode, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
+import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import { fetchPageAddress, getBackendClient } from '../backend';
 import { WebPageScreen } from './WebPageScreen';
@@ -161,20 +162,7 @@ describe('the web view', () => {
     ["the page's own server", 'page.test.invalid', { action: 0, username: '', password: '' }],
   ])('answers a challenge from %s', async (_case, host, expected) => {
     const { props } = await shownWebView();
-    const answer = (props.onHttpAuthRequest as (request: object) => Promise<object>)({
-      requestId: 1,
-      host,
-      realm: 'proxy',
-      port: -1,
-      protocol: '',
-      authenticationMethod: '',
-      proxyType: '',
-      receivesCredentialSecurely: false,
-      previousFailureCount: 0,
-      failureResponseStatusCode: -1,
-      failureResponseExpectedContentLength: -1,
-      error: '',
-    });
+    const answer = (props.onHttpAuthRequest as (request: object) => Promise<object>)(androidHttpAuthRequest(host));
     await expect(answer).resolves.toEqual({ ...expected, permanentPersistence: false });
   });
 });

@@ -1,3 +1,4 @@
+import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import type { AppSettings } from '../startup/AppSettings';
 import { answerAuthChallenge, handleHttpAuthRequest, isProxyChallenge } from './answerAuthChallenge';
@@ -19,24 +20,7 @@ function withProxy(proxyAddress: string): AppSettings {
   return { ...testSettings, proxyAddress };
 }
 
-/** The Android web view's record for a challenge from `host`. */
-function nativeRequest(host: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    requestId: 3,
-    host,
-    realm: 'proxy',
-    port: -1,
-    protocol: '',
-    authenticationMethod: '',
-    proxyType: '',
-    receivesCredentialSecurely: false,
-    previousFailureCount: 0,
-    failureResponseStatusCode: -1,
-    failureResponseExpectedContentLength: -1,
-    error: '',
-    ...overrides,
-  };
-}
+const nativeRequest = androidHttpAuthRequest;
 
 describe('answerAuthChallenge', () => {
   // The fixture's proxy is "proxy.test.invalid:8000".

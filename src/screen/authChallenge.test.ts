@@ -1,22 +1,9 @@
+import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { authenticationMethods, decodeAuthChallenge, proxyTypes, type NativeHttpAuthRequest } from './authChallenge';
 
-/** A challenge as the Android web view reports it: only host and counts, every other value marked absent. */
+/** A challenge as the Android web view reports it, from the proxy and without a realm. */
 function androidRequest(overrides: Partial<Record<keyof NativeHttpAuthRequest, unknown>> = {}): Record<string, unknown> {
-  const request: NativeHttpAuthRequest = {
-    requestId: 7,
-    host: 'proxy.test.invalid',
-    realm: '',
-    port: -1,
-    protocol: '',
-    authenticationMethod: '',
-    proxyType: '',
-    receivesCredentialSecurely: false,
-    previousFailureCount: 0,
-    failureResponseStatusCode: -1,
-    failureResponseExpectedContentLength: -1,
-    error: '',
-  };
-  return { ...request, ...overrides };
+  return androidHttpAuthRequest('proxy.test.invalid', { requestId: 7, realm: '', ...overrides });
 }
 
 describe('decodeAuthChallenge', () => {
