@@ -1,0 +1,153 @@
+/**
+ * The real app bundle, exported for the web and run in Chromium: settings from the environment, start-up,
+ * the one backend lookup and the screen. The web has no system web view, so the screen ends on its
+ * one-line notice; what is checked is everything that leads there.
+ */
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { chromium, type Browser } from 'playwright-core';
+
+const root = path.resolve(__dirname, '../..');
+const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+const run = promisify(execFile);
+
+jest.setTimeout(180_000);
+
+/** Not a real key: three base64url segments, as the settings schema wants. */
+const fakeKey = 'e2e-header.e2e-payload.e2e-signature';
+
+interface Lookup {
+  url: string;
+  headers: IncomingHttpHeaders;
+  answer(status: number, body: string): void;
+}
+
+let backend: Server;
+let site: Server;
+let browser: Browser;
+let exportDir: string;
+let siteUrl = 'http://127.0.0.1/';
+const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ico': 'image/x-icon' };
+const lookups: Lookup[] = [];
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+}
+
+function allowCors(response: ServerResponse) {
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Allow-Headers', '*');
+}
+
+function chromiumPath(): string {
+  const found =
+    process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => existsSync(file));
+  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+beforeAll(async () => {
+  // A backend that holds every lookup until the test answers it.
+  backend = createServer((request, response) => {
+    allowCors(response);
+    if (request.method === 'OPTIONS') {
+      response.end();
+      return;
+    }
+    lookups.push({
+      url: request.url ?? '',
+      headers: request.headers,
+      answer: (status, body) => {
+        response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.end(body);
+      },
+    });
+  });
+  const backendPort = await listen(backend);
+
+  exportDir = mkdtempSync(path.join(tmpdir(), 'web-shell-web-'));
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', exportDir], {
+    cwd: root,
+    env: {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      NODE_ENV: 'production',
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_DOTENV: '1',
+      BACKEND_BASE_URL: `http://127.0.0.1:${backendPort}`,
+      BACKEND_API_KEY: fakeKey,
+    },
+  });
+
+  site = createServer((request, response) => {
+    const pathname = new URL(request.url ?? '/', siteUrl).pathname;
+    const file = path.join(exportDir, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+    try {
+      const body = readFileSync(file);
+      response.setHeader('Content-Type', contentTypes[path.extname(file)] ?? 'application/octet-stream');
+      response.end(body);
+    } catch {
+      response.statusCode = 404;
+      response.end();
+    }
+  });
+  siteUrl = `http://127.0.0.1:${await listen(site)}/`;
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  site?.close();
+  backend?.closeAllConnections();
+  backend?.close();
+  if (exportDir) rmSync(exportDir, { recursive: true, force: true });
+});
+
+async function waitFor(condition: () => boolean, what: string) {
+  const deadline = Date.now() + 30_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+test.each([
+  ['the page address', 200, '[{"content":"https://page.test.invalid/"}]'],
+  ['a backend error', 500, '{"message":"boom"}'],
+])('shows the progress indicator during the one lookup, then the screen, after %s', async (_case, status, body) => {
+  lookups.length = 0;
+  const page = await browser.newPage();
+  try {
+    await page.goto(siteUrl);
+    await waitFor(() => lookups.length === 1, 'the backend lookup');
+    await page.getByRole('progressbar').waitFor();
+    expect(await page.getByText('not yet supported').count()).toBe(0);
+
+    const [lookup] = lookups;
+    expect(lookup!.url).toBe('/rest/v1/link?select=content');
+    expect(lookup!.headers).toMatchObject({
+      'x-client-info': 'web-shell/1.0.0',
+      'accept-profile': 'public',
+      authorization: `Bearer ${fakeKey}`,
+      apikey: fakeKey,
+    });
+    lookup!.answer(status, body);
+
+    await page.getByText('The web platform is not yet supported.').waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(lookups).toHaveLength(1);
+  } finally {
+    await page.close();
+  }
+});
