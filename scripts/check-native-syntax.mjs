@@ -11,14 +11,11 @@
 // Objective-C counterparts, so .mm is parsed that way. Line and column numbers are kept.
 //
 // Usage: node scripts/check-native-syntax.mjs [file ...]   (no files: the project's own set)
-import { readFileSync } from 'node:fs';
 import { readFile, readdir } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Language, Parser } from 'web-tree-sitter';
 
-const require = createRequire(import.meta.url);
+import { parserFor } from './treeSitter.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webViewPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
@@ -33,44 +30,6 @@ export const grammarByExtension = {
 };
 
 const skippedDirectories = new Set(['node_modules', 'build', '.cxx', '.gradle', 'Pods']);
-
-// Its package.json is not exported: read it beside the resolved entry point
-function webTreeSitterVersion() {
-  try {
-    const entry = require.resolve('web-tree-sitter');
-    return JSON.parse(readFileSync(path.join(path.dirname(entry), 'package.json'), 'utf8')).version;
-  } catch {
-    return '(unknown version)';
-  }
-}
-
-const grammarDirectory = path.join(path.dirname(require.resolve('tree-sitter-wasms/package.json')), 'out');
-const parsers = new Map();
-
-async function parserFor(grammar) {
-  if (!parsers.has(grammar)) {
-    parsers.set(
-      grammar,
-      (async () => {
-        await Parser.init();
-        const wasm = path.join(grammarDirectory, `tree-sitter-${grammar}.wasm`);
-        let language;
-        try {
-          language = await Language.load(wasm);
-        } catch (error) {
-          throw new Error(
-            `web-tree-sitter ${webTreeSitterVersion()} cannot load ${path.relative(projectRoot, wasm)} ` +
-              `(${error.message || 'grammar built for another tree-sitter ABI'})`,
-          );
-        }
-        const parser = new Parser();
-        parser.setLanguage(language);
-        return parser;
-      })(),
-    );
-  }
-  return parsers.get(grammar);
-}
 
 /** Grammar name for a file path, or undefined when the file is not a native source. */
 export function grammarForFile(file) {

@@ -1,0 +1,48 @@
+// Loads tree-sitter grammars from tree-sitter-wasms into web-tree-sitter parsers, one parser per grammar.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Language, Parser } from 'web-tree-sitter';
+
+const require = createRequire(import.meta.url);
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Its package.json is not exported: read it beside the resolved entry point
+function webTreeSitterVersion() {
+  try {
+    const entry = require.resolve('web-tree-sitter');
+    return JSON.parse(readFileSync(path.join(path.dirname(entry), 'package.json'), 'utf8')).version;
+  } catch {
+    return '(unknown version)';
+  }
+}
+
+const grammarDirectory = path.join(path.dirname(require.resolve('tree-sitter-wasms/package.json')), 'out');
+const parsers = new Map();
+
+/** The parser for a grammar of tree-sitter-wasms (`java`, `kotlin`, `objc`, ...), loaded once. */
+export async function parserFor(grammar) {
+  if (!parsers.has(grammar)) {
+    parsers.set(
+      grammar,
+      (async () => {
+        await Parser.init();
+        const wasm = path.join(grammarDirectory, `tree-sitter-${grammar}.wasm`);
+        let language;
+        try {
+          language = await Language.load(wasm);
+        } catch (error) {
+          throw new Error(
+            `web-tree-sitter ${webTreeSitterVersion()} cannot load ${path.relative(projectRoot, wasm)} ` +
+              `(${error.message || 'grammar built for another tree-sitter ABI'})`,
+          );
+        }
+        const parser = new Parser();
+        parser.setLanguage(language);
+        return parser;
+      })(),
+    );
+  }
+  return parsers.get(grammar);
+}
