@@ -6,6 +6,7 @@ import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/defer
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import { fetchPageAddress, getBackendClient } from '../backend';
+import { PageWebView } from './PageWebView';
 import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('../backend', () => ({
@@ -144,6 +145,19 @@ describe('the web view', () => {
     await settle(() => lookup.resolve(address));
     return mockWebViews.at(-1)!;
   }
+
+  test('reports its creation exactly once, with its handle, also under StrictMode and after re-renders', () => {
+    const onCreated = jest.fn();
+    const view = (
+      <StrictMode>
+        <PageWebView address="https://page.test.invalid/" onCreated={onCreated} />
+      </StrictMode>
+    );
+    const { rerender } = render(view);
+    rerender(view);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(onCreated).toHaveBeenCalledWith({ canGoBack: expect.any(Function), goBack: expect.any(Function) });
+  });
 
   test('gets only the authentication callback and the error answers of its own', async () => {
     const { props } = await shownWebView();
