@@ -13,9 +13,10 @@
 // Usage: node scripts/check-native-syntax.mjs [file ...]   (no files: the project's own set)
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { parserFor } from './treeSitter.mjs';
+import { runAsScript } from './runAsScript.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webViewPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
@@ -218,12 +219,4 @@ async function main(args) {
   return 0;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  main(process.argv.slice(2)).then(
-    (code) => process.exit(code),
-    (error) => {
-      console.error(error.message);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta.url, main);

@@ -8,7 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { runAsScript } from './runAsScript.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const defaultPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
@@ -83,11 +84,12 @@ export function checkPatch(patchFile) {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+runAsScript(import.meta.url, (args) => {
   try {
-    checkPatch(path.resolve(process.argv[2] ?? defaultPatch));
+    checkPatch(path.resolve(args[0] ?? defaultPatch));
+    return 0;
   } catch (error) {
     console.error(`Patch check failed: ${error.message}`);
-    process.exit(1);
+    return 1;
   }
-}
+});
