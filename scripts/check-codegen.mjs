@@ -22,12 +22,11 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { parserFor } from './treeSitter.mjs';
 import { runAsScript } from './runAsScript.mjs';
+import { projectRoot } from './projectPaths.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 // Resolve codegen from react-native itself, so the version is the one its build scripts use
 const requireFromReactNative = createRequire(require.resolve('react-native/package.json'));

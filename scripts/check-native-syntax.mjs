@@ -13,13 +13,11 @@
 // Usage: node scripts/check-native-syntax.mjs [file ...]   (no files: the project's own set)
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { parserFor } from './treeSitter.mjs';
 import { runAsScript } from './runAsScript.mjs';
+import { projectRoot, webViewPatch } from './projectPaths.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const webViewPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
 
 export const grammarByExtension = {
   '.kt': 'kotlin',

@@ -8,11 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { runAsScript } from './runAsScript.mjs';
+import { projectRoot, webViewPatch } from './projectPaths.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const defaultPatch = path.join(projectRoot, 'patches', 'react-native-webview+13.16.1.patch');
 
 class CheckFailure extends Error {}
 
@@ -86,7 +84,7 @@ export function checkPatch(patchFile) {
 
 runAsScript(import.meta.url, (args) => {
   try {
-    checkPatch(path.resolve(args[0] ?? defaultPatch));
+    checkPatch(path.resolve(args[0] ?? webViewPatch));
     return 0;
   } catch (error) {
     console.error(`Patch check failed: ${error.message}`);

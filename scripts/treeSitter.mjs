@@ -2,11 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Language, Parser } from 'web-tree-sitter';
+import { projectRoot } from './projectPaths.mjs';
 
 const require = createRequire(import.meta.url);
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Its package.json is not exported: read it beside the resolved entry point
 function webTreeSitterVersion() {
