@@ -65,8 +65,9 @@ if (which === 'all' || which === 'prebuild') {
   try {
     cpSync(root, copy, { recursive: true, filter: (src) => !skipped.has(path.relative(root, src).split(path.sep)[0]) });
     symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    // Pinned to this SDK's template: the registry's default tag may name a newer SDK.
-    run(['expo', 'prebuild', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@56.0.37'], copy);
+    // Pinned to this SDK's template: the registry's default tag names a newer SDK, and this registry has no
+    // sdk-57 tag for prebuild to resolve on its own.
+    run(['expo', 'prebuild', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@57.0.28'], copy);
     expectGenerated(copy);
   } finally {
     rmSync(copy, { recursive: true, force: true });

@@ -19,13 +19,15 @@ const linkMigration = readdirSync(migrations).find((file) => /^\d{14}_link\.sql$
 const readAll = 'select id::int as id, content from public.link order by id';
 
 let db: TestDatabase;
+// Starting PGlite (a WebAssembly Postgres) takes seconds, and far longer while other suites load the machine.
+const databaseStartLimitMs = 60_000;
 
 beforeAll(async () => {
   db = startTestDatabase();
   await db.sql(supabaseRoles);
   await db.sql(readFileSync(join(migrations, linkMigration!), 'utf8'));
   await db.sql(readFileSync(join(__dirname, 'seed.sql'), 'utf8'));
-});
+}, databaseStartLimitMs);
 afterEach(() => db.sql('reset role'));
 afterAll(() => db.close());
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, type ReactNode } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Platform } from 'react-native';
 
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
@@ -52,7 +52,8 @@ class ErrorBoundary extends Component<{ children: ReactNode; onError(error: unkn
 
 const mockedFetch = jest.mocked(fetchPageAddress);
 let lookup: Deferred<string>;
-let backListener: (() => boolean | null | undefined) | undefined;
+let backListener: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
+const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeEach(() => {
   mockWebViews.length = 0;
@@ -184,7 +185,7 @@ describe('the web view', () => {
 describe('back press', () => {
   test('goes on while the progress indicator shows, so the app closes', () => {
     render(<WebPageScreen />);
-    expect(backListener?.()).toBe(false);
+    expect(backListener?.(backPress)).toBe(false);
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
@@ -198,7 +199,7 @@ describe('back press', () => {
     const webView = mockWebViews.at(-1)!;
     webView.canGoBack.mockImplementation(answer);
     let handled: boolean | null | undefined;
-    await settle(() => (handled = backListener?.()));
+    await settle(() => (handled = backListener?.(backPress)));
     expect(handled).toBe(true);
     expect(webView.canGoBack).toHaveBeenCalledTimes(1);
     expect(webView.goBack).toHaveBeenCalledTimes(goBacks);
