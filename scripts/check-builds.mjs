@@ -32,7 +32,11 @@ const generated = [
   ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', 'link queries'],
   ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', '', 'the notification icon'],
   ['ios/Podfile', "target 'OneSignalNotificationServiceExtension'", 'the notification service extension'],
-  ['ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist', '', 'the extension plist'],
+  [
+    'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist',
+    '',
+    'the extension plist',
+  ],
 ];
 
 function expectGenerated(dir) {

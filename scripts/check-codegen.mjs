@@ -23,9 +23,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { parserFor } from './treeSitter.mjs';
-import { runAsScript } from './runAsScript.mjs';
 import { projectRoot } from './projectPaths.mjs';
+import { runAsScript } from './runAsScript.mjs';
+import { parserFor } from './treeSitter.mjs';
 
 const require = createRequire(import.meta.url);
 // Resolve codegen from react-native itself, so the version is the one its build scripts use
@@ -203,7 +203,9 @@ export async function checkManagerInterface(interfaceSource, delegateSource, man
   const delegateName = /\bpublic\s+class\s+(\w+)/.exec(delegateSource)?.[1];
   if (!delegateName) throw new Error(`generated ${componentName}ManagerDelegate.java declares no class`);
   if (!new RegExp(`\\bnew\\s+${delegateName}\\s*<`).test(managerSource)) {
-    problems.push(`${where}: never creates the generated ${delegateName}: props and commands would not reach the manager`);
+    problems.push(
+      `${where}: never creates the generated ${delegateName}: props and commands would not reach the manager`,
+    );
   }
   const interfaceTree = await parseJava(interfaceSource);
   const managerTree = await parseJava(managerSource);
@@ -218,7 +220,8 @@ export async function checkManagerInterface(interfaceSource, delegateSource, man
     const manager = managerTree.rootNode
       .descendantsOfType('class_declaration')
       .find((node) => node.childForFieldName('name')?.text === `${componentName}Manager`);
-    if (!manager) return { problems: [...problems, `${where}: no class ${componentName}Manager`], methods: required.length };
+    if (!manager)
+      return { problems: [...problems, `${where}: no class ${componentName}Manager`], methods: required.length };
     const implemented = manager
       .childForFieldName('interfaces')
       ?.descendantsOfType('generic_type')
@@ -246,7 +249,10 @@ export async function checkManagerInterface(interfaceSource, delegateSource, man
             candidate.parameters.length !== parameters.length
               ? `${candidate.parameters.length} parameter(s), ${interfaceName} has ${parameters.length}`
               : candidate.parameters
-                  .map((type, i) => type !== parameters[i] && `parameter ${i + 1} is ${type}, the interface has ${parameters[i]}`)
+                  .map(
+                    (type, i) =>
+                      type !== parameters[i] && `parameter ${i + 1} is ${type}, the interface has ${parameters[i]}`,
+                  )
                   .filter(Boolean)
                   .join('; ');
           problems.push(
@@ -305,7 +311,8 @@ async function registeredDirectEvents(managerSource, eventNames) {
         topName = eventNames.get(normalizeJavaType(key.childForFieldName('object').text));
       }
       // MapBuilder.of("registrationName", "onX")
-      const entry = value.type === 'method_invocation' ? (value.childForFieldName('arguments')?.namedChildren ?? []) : [];
+      const entry =
+        value.type === 'method_invocation' ? (value.childForFieldName('arguments')?.namedChildren ?? []) : [];
       const registrationName = javaString(entry[0]) === 'registrationName' ? javaString(entry[1]) : undefined;
       if (topName) registered.set(topName, { registrationName, line: call.startPosition.row + 1 });
     }
@@ -412,7 +419,9 @@ export async function checkAndroidEvents(generated, files) {
         const puts = written.get(field.name);
         if (!puts) {
           if (!field.optional) {
-            problems.push(`${at}: ${eventName} payload lacks "${field.name}" (${schemaTypeName(field.typeAnnotation)})`);
+            problems.push(
+              `${at}: ${eventName} payload lacks "${field.name}" (${schemaTypeName(field.typeAnnotation)})`,
+            );
           }
           continue;
         }
@@ -502,7 +511,11 @@ const objcNullability =
   /\b(?:nonnull|nullable|null_unspecified|_Nonnull|_Nullable|_Null_unspecified|__nonnull|__nullable)\b/g;
 
 function normalizeObjcType(type) {
-  return type.replace(objcNullability, '').replace(/\s*\*\s*/g, ' *').replace(/\s+/g, ' ').trim();
+  return type
+    .replace(objcNullability, '')
+    .replace(/\s*\*\s*/g, ' *')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** `- (void)a:(T)x b:(U)y` -> { selector: 'a:b:', types: ['T', 'U'], returnType: 'void' }. */
@@ -557,7 +570,10 @@ export function checkCommands(helpersH, mm) {
       continue;
     }
     const differences = method.types
-      .map((type, i) => type !== match.types[i] && `argument ${i + 1} is (${match.types[i]}), ${protocolName} has (${type})`)
+      .map(
+        (type, i) =>
+          type !== match.types[i] && `argument ${i + 1} is (${match.types[i]}), ${protocolName} has (${type})`,
+      )
       .filter(Boolean);
     if (match.returnType !== method.returnType) {
       differences.push(`returns ${match.returnType}, ${protocolName} has ${method.returnType}`);
@@ -677,7 +693,9 @@ export function checkEventInitialisers(eventEmittersH, mm) {
         const type = valueType(value);
         if (type === undefined) {
           const shownValue = value.replace(/\s+/g, ' ');
-          problems.push(`${at}: cannot tell the type of .${name} = ${shownValue}; ${structName}.${name} is ${fieldType}`);
+          problems.push(
+            `${at}: cannot tell the type of .${name} = ${shownValue}; ${structName}.${name} is ${fieldType}`,
+          );
         } else if (!accepted.includes(type)) {
           problems.push(`${at}: .${name} is ${type}, but ${structName}.${name} is ${fieldType}`);
         }
@@ -736,7 +754,9 @@ export function checkProps(propsH, mm) {
   const read = propsRead(mm);
   for (const [name, line] of read) {
     if (!members.has(name)) {
-      problems.push(`${file}:${line}: reads ViewProps.${name}, which the generated ${componentName}Props does not have`);
+      problems.push(
+        `${file}:${line}: reads ViewProps.${name}, which the generated ${componentName}Props does not have`,
+      );
     }
   }
   for (const [name, type] of Object.entries(patchedProps)) {
@@ -757,7 +777,11 @@ export function checkProps(propsH, mm) {
 export async function checkCodegen(generated, native) {
   packageShown = native.root;
   const { files } = native;
-  const manager = await checkManagerInterface(generated.managerInterface, generated.managerDelegate, files[managerFile]);
+  const manager = await checkManagerInterface(
+    generated.managerInterface,
+    generated.managerDelegate,
+    files[managerFile],
+  );
   const events = await checkAndroidEvents(generated, files);
   const mm = files[componentViewFile];
   const commands = checkCommands(generated.componentViewHelpersH, mm);
@@ -788,7 +812,9 @@ async function main(args) {
     const { problems, summary } = await checkCodegen(generated, readNativeSources(packageRoot));
     for (const problem of problems) console.error(problem);
     if (problems.length > 0) {
-      console.error(`Codegen check failed: ${problems.length} mismatch(es) with react-native-webview's codegen output.`);
+      console.error(
+        `Codegen check failed: ${problems.length} mismatch(es) with react-native-webview's codegen output.`,
+      );
       return 1;
     }
     console.log(`Codegen check passed: ${summary}.`);

@@ -14,10 +14,9 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { parserFor } from './treeSitter.mjs';
-import { runAsScript } from './runAsScript.mjs';
 import { projectRoot, webViewPatch } from './projectPaths.mjs';
-
+import { runAsScript } from './runAsScript.mjs';
+import { parserFor } from './treeSitter.mjs';
 
 export const grammarByExtension = {
   '.kt': 'kotlin',
@@ -104,8 +103,7 @@ export function preprocess(source, where = 'source') {
     const name = rest.trim().split(/\s/)[0] ?? '';
     let keep = false;
     if (directive === 'if' || directive === 'ifdef' || directive === 'ifndef') {
-      const taken =
-        directive === 'if' ? evaluateCondition(rest, at) : (name in defines) === (directive === 'ifdef');
+      const taken = directive === 'if' ? evaluateCondition(rest, at) : name in defines === (directive === 'ifdef');
       stack.push({ active: taken, taken });
     } else if (directive === 'elif' || directive === 'else') {
       const branch = stack.at(-1);
@@ -197,10 +195,7 @@ export async function nativeFilesOfPatch(patchFile) {
 
 /** The project's own native sources plus the native files of the webview patch. */
 export async function projectNativeFiles() {
-  return [
-    ...(await nativeFilesUnder(path.join(projectRoot, 'modules'))),
-    ...(await nativeFilesOfPatch(webViewPatch)),
-  ];
+  return [...(await nativeFilesUnder(path.join(projectRoot, 'modules'))), ...(await nativeFilesOfPatch(webViewPatch))];
 }
 
 async function main(args) {

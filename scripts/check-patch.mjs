@@ -8,9 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { runAsScript } from './runAsScript.mjs';
-import { projectRoot, webViewPatch } from './projectPaths.mjs';
 
+import { projectRoot, webViewPatch } from './projectPaths.mjs';
+import { runAsScript } from './runAsScript.mjs';
 
 class CheckFailure extends Error {}
 
@@ -56,7 +56,9 @@ export function checkPatch(patchFile) {
 
   const work = mkdtempSync(path.join(tmpdir(), 'check-patch-'));
   try {
-    const [packed] = JSON.parse(run('npm', ['pack', `${name}@${version}`, '--json', '--pack-destination', work], { cwd: projectRoot }));
+    const [packed] = JSON.parse(
+      run('npm', ['pack', `${name}@${version}`, '--json', '--pack-destination', work], { cwd: projectRoot }),
+    );
     run('tar', ['-xzf', path.join(work, packed.filename), '-C', work]);
     const fresh = path.join(work, 'package');
     console.log(`Fetched ${name}@${version} from the registry.`);

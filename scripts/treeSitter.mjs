@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
 import { Language, Parser } from 'web-tree-sitter';
+
 import { projectRoot } from './projectPaths.mjs';
 
 const require = createRequire(import.meta.url);

@@ -48,9 +48,7 @@ describe.each(['anon', 'authenticated'])('as %s', (role) => {
     ['truncate', 'truncate public.link'],
   ])('%s is refused and changes nothing', async (_name, statement) => {
     const before = await db.sql(readAll);
-    await expect(db.sql(`set role ${role}; ${statement}`)).rejects.toThrow(
-      /permission denied for table link/
-    );
+    await expect(db.sql(`set role ${role}; ${statement}`)).rejects.toThrow(/permission denied for table link/);
     await db.sql('reset role');
     expect(await db.sql(readAll)).toEqual(before);
   });

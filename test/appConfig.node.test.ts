@@ -10,7 +10,14 @@ const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 async function evaluateConfig(env: Record<string, string>) {
   return run(process.execPath, [expoCli, 'config', '--type', 'public', '--json'], {
     cwd: root,
-    env: { PATH: process.env.PATH, HOME: process.env.HOME, NODE_ENV: 'production', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', ...env },
+    env: {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      NODE_ENV: 'production',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_DOTENV: '1',
+      ...env,
+    },
   });
 }
 

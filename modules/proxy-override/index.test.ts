@@ -66,16 +66,21 @@ test('forwards each call to the ProxyOverride module with the exact arguments, l
   ]);
 });
 
-test.each([false, 'true', undefined])('passes the probe answer %p through unchanged for the caller to check', async (answer) => {
-  const native = fakeNativeModule();
-  native.isFeatureSupported.mockResolvedValue(answer);
-  mockRequireNativeModule.mockReturnValue(native);
+test.each([false, 'true', undefined])(
+  'passes the probe answer %p through unchanged for the caller to check',
+  async (answer) => {
+    const native = fakeNativeModule();
+    native.isFeatureSupported.mockResolvedValue(answer);
+    mockRequireNativeModule.mockReturnValue(native);
 
-  await expect(loadBinding().nativeProxyOverrideFacility.isFeatureSupported('PROXY_OVERRIDE')).resolves.toBe(answer);
-});
+    await expect(loadBinding().nativeProxyOverrideFacility.isFeatureSupported('PROXY_OVERRIDE')).resolves.toBe(answer);
+  },
+);
 
 test('a native rejection reaches the caller as it is', async () => {
-  const failure = Object.assign(new Error('Setting the proxy override failed: invalid rule'), { code: 'ERR_PROXY_OVERRIDE' });
+  const failure = Object.assign(new Error('Setting the proxy override failed: invalid rule'), {
+    code: 'ERR_PROXY_OVERRIDE',
+  });
   const native = fakeNativeModule();
   native.setProxyOverride.mockRejectedValue(failure);
   mockRequireNativeModule.mockReturnValue(native);

@@ -37,10 +37,7 @@ export interface BackendClient {
 type BackendSettings = Pick<AppSettings, 'backendBaseUrl' | 'backendApiKey'>;
 
 /** Builds a client without touching the network; the settings are not validated here. */
-export function createBackendClient(
-  settings: BackendSettings,
-  sessionSource?: SessionSource
-): BackendClient {
+export function createBackendClient(settings: BackendSettings, sessionSource?: SessionSource): BackendClient {
   return {
     restBaseUrl: `${settings.backendBaseUrl}/rest/v1`,
     apiKey: settings.backendApiKey,
@@ -58,7 +55,7 @@ let instance: BackendClient | undefined;
 /** Creates the process-wide client; start-up calls this once. */
 export async function initBackendClient(
   settings: BackendSettings,
-  sessionSource?: SessionSource
+  sessionSource?: SessionSource,
 ): Promise<BackendClient> {
   instance = createBackendClient(settings, sessionSource);
   return instance;

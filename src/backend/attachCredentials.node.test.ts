@@ -21,7 +21,7 @@ const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A session source whose renewal takes a while, then applies `outcome`. */
 function fakeSessions(
   expiresInMs: number,
-  outcome: 'renewed' | 'fails' | 'signed out'
+  outcome: 'renewed' | 'fails' | 'signed out',
 ): SessionSource & { renewals: number } {
   let session: Session | undefined = { accessToken: 'old-session-token', expiresAt: Date.now() + expiresInMs };
   return {
@@ -32,9 +32,7 @@ function fakeSessions(
       await later(50);
       if (outcome === 'fails') throw new Error('renewal refused');
       session =
-        outcome === 'renewed'
-          ? { accessToken: 'renewed-session-token', expiresAt: Date.now() + 3_600_000 }
-          : undefined;
+        outcome === 'renewed' ? { accessToken: 'renewed-session-token', expiresAt: Date.now() + 3_600_000 } : undefined;
     },
   };
 }

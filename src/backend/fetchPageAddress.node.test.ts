@@ -76,10 +76,7 @@ describe('a good answer', () => {
       {
         status: 200,
         headers: json,
-        body: JSON.stringify([
-          { id: 7, content: page, note: 'x' },
-          { content: 'https://example.com/second' },
-        ]),
+        body: JSON.stringify([{ id: 7, content: page, note: 'x' }, { content: 'https://example.com/second' }]),
       },
       page,
     ],
@@ -188,7 +185,7 @@ describe('a failed lookup rejects', () => {
 
     const error: unknown = await fetchPageAddress(client).then(
       () => undefined,
-      (reason: unknown) => reason
+      (reason: unknown) => reason,
     );
 
     expect(error).toBeInstanceOf(Error);
@@ -220,7 +217,7 @@ test('a backend that never answers leaves the lookup pending, with no time limit
   const lookup = fetchPageAddress(client);
   const settled = lookup.then(
     () => 'settled',
-    () => 'settled'
+    () => 'settled',
   );
 
   const first = await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 300, 'pending'))]);

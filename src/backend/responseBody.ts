@@ -51,8 +51,7 @@ export function charsetParameter(contentType: string | null): string | undefined
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const label = charsetParameter(contentType);
-  const charset =
-    label === undefined ? 'utf-8' : (charsetsByLabel[label.toLowerCase()] ?? 'iso-8859-1');
+  const charset = label === undefined ? 'utf-8' : (charsetsByLabel[label.toLowerCase()] ?? 'iso-8859-1');
   switch (charset) {
     case 'utf-8':
       return new TextDecoder('utf-8').decode(bytes);
@@ -68,8 +67,7 @@ const charCodesPerCall = 4096;
 
 /** Each byte up to `highest` is the code point of the same number; any above is U+FFFD. */
 function decodeSingleBytes(bytes: Uint8Array, highest: number): string {
-  const codes =
-    highest === 0xff ? bytes : Uint16Array.from(bytes, (byte) => (byte <= highest ? byte : 0xfffd));
+  const codes = highest === 0xff ? bytes : Uint16Array.from(bytes, (byte) => (byte <= highest ? byte : 0xfffd));
   let text = '';
   for (let start = 0; start < codes.length; start += charCodesPerCall) {
     text += String.fromCharCode(...codes.subarray(start, start + charCodesPerCall));

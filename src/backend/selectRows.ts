@@ -11,11 +11,7 @@ import { decodeBody, isAcceptableContentRange } from './responseBody';
  * Rejects with a BackendQueryError for an error status or a malformed content-range, and
  * with the transport's own error when no answer arrives.
  */
-export async function selectRows(
-  client: BackendClient,
-  table: string,
-  columns: string
-): Promise<unknown> {
+export async function selectRows(client: BackendClient, table: string, columns: string): Promise<unknown> {
   // postgrest-js turns failures into a resolved result and reports some 404 answers as
   // successes, so the real outcome is kept here as the answer passes through.
   let failure: { error: unknown } | undefined;

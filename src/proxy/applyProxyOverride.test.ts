@@ -39,7 +39,10 @@ function deferred() {
 
 const flush = () => new Promise((done) => setImmediate(done));
 
-const settings = { proxyAddress: '192.0.2.10:8000', proxyBypassRules: ['www.excluded.*', '*.other.test', '10.0.0.0/8'] };
+const settings = {
+  proxyAddress: '192.0.2.10:8000',
+  proxyBypassRules: ['www.excluded.*', '*.other.test', '10.0.0.0/8'],
+};
 
 describe('applyProxyOverride', () => {
   test('feature missing: only the probe is made', async () => {
@@ -102,7 +105,9 @@ describe('applyProxyOverride', () => {
   ])('a probe answer of %s rejects and nothing follows', async (_, answer) => {
     const { facility, names } = recordingFacility({ probe: async () => answer });
 
-    await expect(applyProxyOverride(facility, settings)).rejects.toThrow(/PROXY_OVERRIDE feature query .* not a boolean/);
+    await expect(applyProxyOverride(facility, settings)).rejects.toThrow(
+      /PROXY_OVERRIDE feature query .* not a boolean/,
+    );
 
     expect(names()).toEqual(['isFeatureSupported']);
   });
@@ -123,6 +128,8 @@ describe('applyProxyOverride', () => {
 
 describe('proxyOverrideConfig', () => {
   test('an empty bypass list stays an empty list', () => {
-    expect(proxyOverrideConfig({ proxyAddress: '192.0.2.10:8000', proxyBypassRules: [] }).bypassRules).toStrictEqual([]);
+    expect(proxyOverrideConfig({ proxyAddress: '192.0.2.10:8000', proxyBypassRules: [] }).bypassRules).toStrictEqual(
+      [],
+    );
   });
 });

@@ -15,7 +15,9 @@ describe('the APNs mode', () => {
   });
 
   test.each(['prod', 'Production', 'staging'])('ONESIGNAL_MODE=%s fails the build', (value) => {
-    expect(() => oneSignalMode({ ONESIGNAL_MODE: value })).toThrow('ONESIGNAL_MODE: expected "development" or "production"');
+    expect(() => oneSignalMode({ ONESIGNAL_MODE: value })).toThrow(
+      'ONESIGNAL_MODE: expected "development" or "production"',
+    );
   });
 });
 
@@ -30,6 +32,8 @@ describe('the Apple team id', () => {
   });
 
   test.each(['ab12cd34ef', 'AB12CD34E', 'AB12CD34EF1', ' AB12CD34EF'])('APPLE_TEAM_ID=%j fails the build', (value) => {
-    expect(() => appleTeamId({ APPLE_TEAM_ID: value })).toThrow('APPLE_TEAM_ID: expected the 10-character Apple team id');
+    expect(() => appleTeamId({ APPLE_TEAM_ID: value })).toThrow(
+      'APPLE_TEAM_ID: expected the 10-character Apple team id',
+    );
   });
 });

@@ -1,10 +1,10 @@
 import type * as ReactNative from 'react-native';
 
-import { fakeOneSignalNative, type FakeOneSignalNative } from '../../test/fakes/oneSignalNative';
-import { flushMicrotasks } from '../../test/fakes/deferred';
-import { testSettings } from '../../test/fixtures/testSettings';
 import { oneSignalPushClient } from './oneSignalPushClient';
 import { registerPush } from './registerPush';
+import { flushMicrotasks } from '../../test/fakes/deferred';
+import { fakeOneSignalNative, type FakeOneSignalNative } from '../../test/fakes/oneSignalNative';
+import { testSettings } from '../../test/fixtures/testSettings';
 
 // This suite runs the real react-native-onesignal JS; only its native module is faked.
 jest.unmock('react-native-onesignal');
@@ -51,7 +51,7 @@ describe.each(['ios', 'android'] as const)('on %s, with a push service that neve
     jest.replaceProperty(Platform, 'OS', os);
   });
 
-  test('registration returns at once, after initialize and the library\'s own state reads', async () => {
+  test("registration returns at once, after initialize and the library's own state reads", async () => {
     registerPush(oneSignalPushClient, { pushAppId });
     const callsAtReturn = [...mockNative!.calls];
     await flushMicrotasks();
@@ -72,7 +72,9 @@ describe.each(['ios', 'android'] as const)('on %s, with a push service that neve
 });
 
 test('a failing state read of the library stays inside the library', async () => {
-  mockNative = fakeOneSignalNative({ hasNotificationPermission: () => Promise.reject(new Error('no permission state')) });
+  mockNative = fakeOneSignalNative({
+    hasNotificationPermission: () => Promise.reject(new Error('no permission state')),
+  });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
   registerPush(oneSignalPushClient, { pushAppId });

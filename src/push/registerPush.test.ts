@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
+import { oneSignalPushClient } from './oneSignalPushClient';
+import { registerPush } from './registerPush';
 import { neverAnsweringPushClient, throwingPushClient } from '../../test/fakes/pushClients';
 import { testSettings } from '../../test/fixtures/testSettings';
 import { oneSignalCalls } from '../../test/mocks/react-native-onesignal';
-import { oneSignalPushClient } from './oneSignalPushClient';
-import { registerPush } from './registerPush';
 
 const { pushAppId } = testSettings;
 

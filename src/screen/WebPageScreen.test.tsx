@@ -57,7 +57,9 @@ const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp
 
 beforeEach(() => {
   mockWebViews.length = 0;
-  jest.mocked(getBackendClient).mockImplementation(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' }) as never);
+  jest
+    .mocked(getBackendClient)
+    .mockImplementation(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' }) as never);
   lookup = deferred<string>();
   mockedFetch.mockReset().mockImplementation(() => lookup.promise);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -91,7 +93,11 @@ describe('WebPageScreen', () => {
   });
 
   test.each([
-    ['a failed lookup opens the fallback page', () => lookup.reject(new Error('offline')), testSettings.fallbackPageUrl],
+    [
+      'a failed lookup opens the fallback page',
+      () => lookup.reject(new Error('offline')),
+      testSettings.fallbackPageUrl,
+    ],
     ['the empty text is used as it is', () => lookup.resolve(''), ''],
   ])('%s', async (_case, complete, expected) => {
     render(<WebPageScreen />);
@@ -173,7 +179,11 @@ describe('the web view', () => {
   });
 
   test.each([
-    ['the proxy', 'proxy.test.invalid', { action: 1, username: testSettings.proxyUsername, password: testSettings.proxyPassword }],
+    [
+      'the proxy',
+      'proxy.test.invalid',
+      { action: 1, username: testSettings.proxyUsername, password: testSettings.proxyPassword },
+    ],
     ["the page's own server", 'page.test.invalid', { action: 0, username: '', password: '' }],
   ])('answers a challenge from %s', async (_case, host, expected) => {
     const { props } = await shownWebView();

@@ -3,10 +3,10 @@ import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchPageAddress, getBackendClient } from '../backend';
-import { appSettings } from '../startup/settings';
 import { handleBackRequest } from './handleBackRequest';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
+import { appSettings } from '../startup/settings';
 
 function hasSystemWebView(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';

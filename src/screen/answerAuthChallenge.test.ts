@@ -1,8 +1,8 @@
+import { answerAuthChallenge, handleHttpAuthRequest, isProxyChallenge } from './answerAuthChallenge';
+import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import type { AppSettings } from '../startup/AppSettings';
-import { answerAuthChallenge, handleHttpAuthRequest, isProxyChallenge } from './answerAuthChallenge';
-import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
 
 const proceed = {
   action: AuthAction.PROCEED,
@@ -25,9 +25,24 @@ const nativeRequest = androidHttpAuthRequest;
 describe('answerAuthChallenge', () => {
   // The fixture's proxy is "proxy.test.invalid:8000".
   it.each<[string, AppSettings, AuthChallenge, typeof proceed | typeof cancel]>([
-    ['an HTTP proxy type from the proxy host', testSettings, challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy'), proceed],
-    ['an HTTP proxy type from another host', testSettings, challenge('elsewhere.test.invalid', 'NSURLProtectionSpaceHTTPProxy'), cancel],
-    ['a SOCKS proxy type from the page server', testSettings, challenge('page.test.invalid', 'NSURLProtectionSpaceSOCKSProxy'), cancel],
+    [
+      'an HTTP proxy type from the proxy host',
+      testSettings,
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
+      proceed,
+    ],
+    [
+      'an HTTP proxy type from another host',
+      testSettings,
+      challenge('elsewhere.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
+      cancel,
+    ],
+    [
+      'a SOCKS proxy type from the page server',
+      testSettings,
+      challenge('page.test.invalid', 'NSURLProtectionSpaceSOCKSProxy'),
+      cancel,
+    ],
     ['the proxy host without proxy type', testSettings, challenge('proxy.test.invalid'), proceed],
     ['the proxy host in other letter case', testSettings, challenge('Proxy.TEST.Invalid'), proceed],
     ['the page server', testSettings, challenge('page.test.invalid'), cancel],
@@ -57,9 +72,11 @@ describe('answerAuthChallenge', () => {
     [4, 'CANCEL', cancel],
     [1000, 'CANCEL', cancel],
   ])('after %i failed answers, answers the proxy with %s', async (failures, _, expected) => {
-    await expect(answerAuthChallenge(challenge('proxy.test.invalid', undefined, failures), testSettings)).resolves.toEqual(expected);
     await expect(
-      answerAuthChallenge(challenge('PROXY.test.invalid', 'NSURLProtectionSpaceHTTPProxy', failures), testSettings)
+      answerAuthChallenge(challenge('proxy.test.invalid', undefined, failures), testSettings),
+    ).resolves.toEqual(expected);
+    await expect(
+      answerAuthChallenge(challenge('PROXY.test.invalid', 'NSURLProtectionSpaceHTTPProxy', failures), testSettings),
     ).resolves.toEqual(expected);
   });
 
@@ -96,8 +113,16 @@ describe('answerAuthChallenge', () => {
 describe('handleHttpAuthRequest', () => {
   it.each([
     ['the Android proxy challenge', nativeRequest('PROXY.test.invalid'), proceed],
-    ['an iOS proxy-type challenge from the proxy', nativeRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }), proceed],
-    ['an iOS proxy-type challenge from another proxy', nativeRequest('elsewhere.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }), cancel],
+    [
+      'an iOS proxy-type challenge from the proxy',
+      nativeRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }),
+      proceed,
+    ],
+    [
+      'an iOS proxy-type challenge from another proxy',
+      nativeRequest('elsewhere.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }),
+      cancel,
+    ],
     ['the page server', nativeRequest('page.test.invalid'), cancel],
     ['the proxy after three failures', nativeRequest('proxy.test.invalid', { previousFailureCount: 3 }), cancel],
   ])('encodes the answer to %s as exactly four values', async (_, payload, expected) => {
@@ -113,7 +138,10 @@ describe('handleHttpAuthRequest', () => {
     ['no integer failure count', nativeRequest('proxy.test.invalid', { previousFailureCount: 0.5 })],
     [
       'a failure response without integer length',
-      nativeRequest('proxy.test.invalid', { failureResponseStatusCode: 407, failureResponseExpectedContentLength: NaN }),
+      nativeRequest('proxy.test.invalid', {
+        failureResponseStatusCode: 407,
+        failureResponseExpectedContentLength: NaN,
+      }),
     ],
   ])('rejects a challenge with %s', async (_, payload) => {
     await expect(handleHttpAuthRequest(payload, testSettings)).rejects.toThrow(Error);
@@ -124,12 +152,15 @@ describe('handleHttpAuthRequest', () => {
     const undecodable = [
       { host: proxyUsername, previousFailureCount: proxyPassword },
       { host: { user: proxyUsername, password: proxyPassword }, previousFailureCount: 0 },
-      nativeRequest(proxyUsername, { failureResponseStatusCode: 407, failureResponseExpectedContentLength: proxyPassword }),
+      nativeRequest(proxyUsername, {
+        failureResponseStatusCode: 407,
+        failureResponseExpectedContentLength: proxyPassword,
+      }),
     ];
     for (const payload of undecodable) {
       const message = await handleHttpAuthRequest(payload, testSettings).then(
         () => 'decoded',
-        (error: unknown) => String(error instanceof Error ? `${error.name}: ${error.message}` : error)
+        (error: unknown) => String(error instanceof Error ? `${error.name}: ${error.message}` : error),
       );
       expect(message).not.toBe('decoded');
       expect(message.includes(proxyUsername) || message.includes(proxyPassword)).toBe(false);

@@ -1,5 +1,3 @@
-import type { AppSettings } from '../startup/AppSettings';
-import { appSettings } from '../startup/settings';
 import {
   AuthAction,
   decodeAuthChallenge,
@@ -7,6 +5,8 @@ import {
   type AuthResponse,
   type NativeHttpAuthAnswer,
 } from './authChallenge';
+import type { AppSettings } from '../startup/AppSettings';
+import { appSettings } from '../startup/settings';
 
 /**
  * Answers the proxy gets before its challenge is refused: a proxy that keeps rejecting the
@@ -30,7 +30,7 @@ export function isProxyChallenge(challenge: AuthChallenge, settings: ProxySettin
 /** Gives the proxy's credentials to the proxy's challenge and refuses every other one. */
 export async function answerAuthChallenge(
   challenge: AuthChallenge,
-  settings: ProxyCredentials = appSettings
+  settings: ProxyCredentials = appSettings,
 ): Promise<AuthResponse> {
   if (isProxyChallenge(challenge, settings) && challenge.previousFailureCount < maxProxyAuthAttempts) {
     return {
@@ -49,7 +49,7 @@ export async function answerAuthChallenge(
  */
 export async function handleHttpAuthRequest(
   payload: unknown,
-  settings?: ProxyCredentials
+  settings?: ProxyCredentials,
 ): Promise<NativeHttpAuthAnswer> {
   const response = await answerAuthChallenge(decodeAuthChallenge(payload), settings);
   return {

@@ -1,8 +1,10 @@
-import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { authenticationMethods, decodeAuthChallenge, proxyTypes, type NativeHttpAuthRequest } from './authChallenge';
+import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 
 /** A challenge as the Android web view reports it, from the proxy and without a realm. */
-function androidRequest(overrides: Partial<Record<keyof NativeHttpAuthRequest, unknown>> = {}): Record<string, unknown> {
+function androidRequest(
+  overrides: Partial<Record<keyof NativeHttpAuthRequest, unknown>> = {},
+): Record<string, unknown> {
   return androidHttpAuthRequest('proxy.test.invalid', { requestId: 7, realm: '', ...overrides });
 }
 
@@ -88,7 +90,7 @@ describe('decodeAuthChallenge', () => {
     (proxyType) => {
       const challenge = decodeAuthChallenge(androidRequest({ proxyType }));
       expect(challenge.protectionSpace).not.toHaveProperty('proxyType');
-    }
+    },
   );
 
   it.each<[string, unknown]>([

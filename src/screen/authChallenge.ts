@@ -141,7 +141,9 @@ export function decodeAuthChallenge(payload: unknown): AuthChallenge {
   if (statusCode !== undefined) {
     const expectedContentLength = request.failureResponseExpectedContentLength;
     if (!Number.isInteger(expectedContentLength)) {
-      throw new Error('The failure response of the HTTP authentication challenge has no integer expected content length.');
+      throw new Error(
+        'The failure response of the HTTP authentication challenge has no integer expected content length.',
+      );
     }
     failureResponse = { expectedContentLength: expectedContentLength as number, statusCode };
   }
@@ -155,7 +157,7 @@ export function decodeAuthChallenge(payload: unknown): AuthChallenge {
     ...optional('proxyType', oneOf(proxyTypes, request.proxyType)),
     ...optional(
       'receivesCredentialSecurely',
-      typeof request.receivesCredentialSecurely === 'boolean' ? request.receivesCredentialSecurely : undefined
+      typeof request.receivesCredentialSecurely === 'boolean' ? request.receivesCredentialSecurely : undefined,
     ),
   };
   return {

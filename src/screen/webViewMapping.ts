@@ -174,15 +174,13 @@ const decelerationRates: Record<DecelerationRate, WebViewProps['decelerationRate
   NORMAL: 'normal',
   FAST: 'fast',
 };
-const contentInsetAdjustments: Record<
-  ContentInsetAdjustmentBehavior,
-  WebViewProps['contentInsetAdjustmentBehavior']
-> = {
-  AUTOMATIC: 'automatic',
-  SCROLLABLE_AXES: 'scrollableAxes',
-  NEVER: 'never',
-  ALWAYS: 'always',
-};
+const contentInsetAdjustments: Record<ContentInsetAdjustmentBehavior, WebViewProps['contentInsetAdjustmentBehavior']> =
+  {
+    AUTOMATIC: 'automatic',
+    SCROLLABLE_AXES: 'scrollableAxes',
+    NEVER: 'never',
+    ALWAYS: 'always',
+  };
 
 const dataDetectors: Record<DataDetectorType, DataDetectorTypes> = {
   NONE: 'none',
@@ -392,8 +390,9 @@ export const settingRoutes: SettingRoutes = {
     },
     contentInsetAdjustmentBehavior: {
       android: notAndroid,
-      ios: prop('contentInsetAdjustmentBehavior', (behavior: ContentInsetAdjustmentBehavior) =>
-        contentInsetAdjustments[behavior],
+      ios: prop(
+        'contentInsetAdjustmentBehavior',
+        (behavior: ContentInsetAdjustmentBehavior) => contentInsetAdjustments[behavior],
       ),
     },
     automaticallyAdjustsScrollIndicatorInsets: {
@@ -436,15 +435,14 @@ export const settingRoutes: SettingRoutes = {
     isTextInteractionEnabled: { android: notAndroid, ios: prop('textInteractionEnabled') },
     selectionGranularity: {
       android: notAndroid,
-      ios: system('selectionGranularity', (granularity: SelectionGranularity) =>
-        selectionGranularityNumbers[granularity],
+      ios: system(
+        'selectionGranularity',
+        (granularity: SelectionGranularity) => selectionGranularityNumbers[granularity],
       ),
     },
     dataDetectorTypes: {
       android: notAndroid,
-      ios: prop('dataDetectorTypes', (types: readonly DataDetectorType[]) =>
-        types.map((type) => dataDetectors[type]),
-      ),
+      ios: prop('dataDetectorTypes', (types: readonly DataDetectorType[]) => types.map((type) => dataDetectors[type])),
     },
     isFindInteractionEnabled: { android: notAndroid, ios: system('isFindInteractionEnabled') },
     needInitialFocus: { android: system('needInitialFocus'), ios: notIos },

@@ -78,9 +78,7 @@ export type DataDetectorType =
 
 /** Android `WebSettings.MIXED_CONTENT_*`. */
 export type MixedContentMode =
-  | 'MIXED_CONTENT_ALWAYS_ALLOW'
-  | 'MIXED_CONTENT_NEVER_ALLOW'
-  | 'MIXED_CONTENT_COMPATIBILITY_MODE';
+  'MIXED_CONTENT_ALWAYS_ALLOW' | 'MIXED_CONTENT_NEVER_ALLOW' | 'MIXED_CONTENT_COMPATIBILITY_MODE';
 
 /** Android `WebSettings.LayoutAlgorithm`. */
 export type LayoutAlgorithm = 'NORMAL' | 'SINGLE_COLUMN' | 'NARROW_COLUMNS' | 'TEXT_AUTOSIZING';

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WebPageScreen } from '../screen/WebPageScreen';
 import { useFrameAttached } from './frameAttachment';
+import { WebPageScreen } from '../screen/WebPageScreen';
 
 /** The application frame: one home screen, the system's light or dark appearance, nothing else. */
 export function AppFrame() {

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
-import { oneSignalCalls } from '../../test/mocks/react-native-onesignal';
-import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
-import { testSettings } from '../../test/fixtures/testSettings';
-import { getBackendClient, resetBackendClientForTests } from '../backend';
 import { appStartupStages } from './appStartupStages';
 import { isFrameAttached as frameAttached, resetFrameAttachmentForTests } from './frameAttachment';
 import { runStartupSequence } from './startupSequence';
+import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
+import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
+import { testSettings } from '../../test/fixtures/testSettings';
+import { oneSignalCalls } from '../../test/mocks/react-native-onesignal';
+import { getBackendClient, resetBackendClientForTests } from '../backend';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));

@@ -3,13 +3,13 @@ import { Platform } from 'react-native';
 
 import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
 import { initBackendClient } from '../backend';
-import { applyProxyOverride } from '../proxy/applyProxyOverride';
-import { oneSignalPushClient } from '../push/oneSignalPushClient';
-import { registerPush } from '../push/registerPush';
 import { AppRoot } from './AppRoot';
 import { attachFrame } from './frameAttachment';
 import { appSettings, hasProxy } from './settings';
 import type { StartupStages } from './startupSequence';
+import { applyProxyOverride } from '../proxy/applyProxyOverride';
+import { oneSignalPushClient } from '../push/oneSignalPushClient';
+import { registerPush } from '../push/registerPush';
 
 /** The real stages of the app's start-up. */
 export const appStartupStages: StartupStages = {

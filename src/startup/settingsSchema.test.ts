@@ -55,11 +55,23 @@ describe('settingsFromEnvironment', () => {
 
   test.each([
     ['an empty bypass variable gives an empty list', { PROXY_BYPASS_RULES: '' }, { proxyBypassRules: [] }],
-    ['no proxy and no push', { PROXY_ADDRESS: '', PUSH_APP_ID: '', PROXY_USERNAME: '', PROXY_PASSWORD: '' }, { proxyAddress: '', pushAppId: '' }],
+    [
+      'no proxy and no push',
+      { PROXY_ADDRESS: '', PUSH_APP_ID: '', PROXY_USERNAME: '', PROXY_PASSWORD: '' },
+      { proxyAddress: '', pushAppId: '' },
+    ],
     ['a proxy host name', { PROXY_ADDRESS: 'proxy.example.net:3128' }, { proxyAddress: 'proxy.example.net:3128' }],
     ['a bracketed IPv6 proxy', { PROXY_ADDRESS: '[2001:db8::1]:8000' }, { proxyAddress: '[2001:db8::1]:8000' }],
-    ['a backend on a custom domain with a port', { BACKEND_BASE_URL: 'https://api.example.com:8443' }, { backendBaseUrl: 'https://api.example.com:8443' }],
-    ['bypass CIDR and special tokens', { PROXY_BYPASS_RULES: '10.0.0.0/8,<local>,https://x.*.y.com:99' }, { proxyBypassRules: ['10.0.0.0/8', '<local>', 'https://x.*.y.com:99'] }],
+    [
+      'a backend on a custom domain with a port',
+      { BACKEND_BASE_URL: 'https://api.example.com:8443' },
+      { backendBaseUrl: 'https://api.example.com:8443' },
+    ],
+    [
+      'bypass CIDR and special tokens',
+      { PROXY_BYPASS_RULES: '10.0.0.0/8,<local>,https://x.*.y.com:99' },
+      { proxyBypassRules: ['10.0.0.0/8', '<local>', 'https://x.*.y.com:99'] },
+    ],
   ])('accepts %s', (_case, env, expected) => {
     expect(settingsFromEnvironment({ ...deployment, ...env })).toMatchObject(expected);
   });
@@ -95,7 +107,11 @@ describe('settingsFromEnvironment', () => {
 
 describe('identityFromEnvironment', () => {
   test('has development defaults', () => {
-    expect(identityFromEnvironment({})).toMatchObject({ name: 'Web Shell', androidPackage: 'com.example.webshell', version: '1.0.0' });
+    expect(identityFromEnvironment({})).toMatchObject({
+      name: 'Web Shell',
+      androidPackage: 'com.example.webshell',
+      version: '1.0.0',
+    });
   });
 
   test.each([

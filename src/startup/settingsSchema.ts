@@ -71,9 +71,7 @@ const base64urlSegment = '[A-Za-z0-9_-]+';
 const jwtPattern = new RegExp(`^${base64urlSegment}\\.${base64urlSegment}\\.${base64urlSegment}$`);
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostPortPattern = new RegExp(
-  `^(?:${hostLabel}(?:\\.${hostLabel})*|\\[[0-9A-Fa-f:.]+\\]):(\\d{1,5})$`,
-);
+const hostPortPattern = new RegExp(`^(?:${hostLabel}(?:\\.${hostLabel})*|\\[[0-9A-Fa-f:.]+\\]):(\\d{1,5})$`);
 /** A bypass pattern: optional scheme, host pattern with `*` wildcards, IP literal or CIDR, optional port; or `<local>`/`<-loopback>`. */
 const bypassRulePattern = /^(?:<local>|<-loopback>|(?:[a-z][a-z0-9+.-]*:\/\/)?[A-Za-z0-9*.\-[\]:/_]+)$/;
 const noControlCharacters = /^[^\u0000-\u001f\u007f]*$/;
@@ -94,11 +92,10 @@ export function splitBypassRules(text: string): string[] {
 
 const settingsSchema = z
   .object({
-    backendBaseUrl: z
-      .string()
-      .refine((v) => isBaseAddress(v, true), {
-        message: 'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])',
-      }),
+    backendBaseUrl: z.string().refine((v) => isBaseAddress(v, true), {
+      message:
+        'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])',
+    }),
     backendApiKey: z.string().refine((v) => v === '' || jwtPattern.test(v), {
       message: 'expected a JWT: three base64url segments joined by "."',
     }),
@@ -106,13 +103,15 @@ const settingsSchema = z
       message: 'expected a UUID in its 36-character hyphenated lower-case form, or empty for no push',
     }),
     proxyAddress: z.string().refine((v) => v === '' || isHostPort(v), {
-      message: 'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy',
+      message:
+        'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy',
     }),
     proxyBypassRules: z
       .string()
       .transform(splitBypassRules)
       .refine((rules) => rules.every((rule) => bypassRulePattern.test(rule)), {
-        message: 'expected a comma-separated list of host patterns such as "www.excluded.*", "*.example.com" or "10.0.0.0/8"',
+        message:
+          'expected a comma-separated list of host patterns such as "www.excluded.*", "*.example.com" or "10.0.0.0/8"',
       }),
     proxyUsername: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     proxyPassword: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
@@ -124,7 +123,8 @@ const settingsSchema = z
       ctx.addIssue({
         code: 'custom',
         path: ['backendApiKey'],
-        message: 'required: a JWT of three base64url segments (empty only with a local http backend on 127.0.0.1, localhost or [::1])',
+        message:
+          'required: a JWT of three base64url segments (empty only with a local http backend on 127.0.0.1, localhost or [::1])',
       });
     }
     if (s.proxyAddress !== '' && (s.proxyUsername === '') !== (s.proxyPassword === '')) {
@@ -191,7 +191,9 @@ export const identityDefaults = {
 } as const satisfies Record<keyof AppIdentity, string>;
 
 const identitySchema = z.object({
-  name: z.string().regex(/^[^\u0000-\u001f\u007f]{1,30}$/, { message: 'expected a display name of 1 to 30 characters' }),
+  name: z
+    .string()
+    .regex(/^[^\u0000-\u001f\u007f]{1,30}$/, { message: 'expected a display name of 1 to 30 characters' }),
   slug: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, { message: 'expected lower-case letters, digits and hyphens' }),
   version: z.string().regex(/^\d+\.\d+\.\d+$/, { message: 'expected a version of the form 1.2.3' }),
   androidPackage: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {

@@ -1,5 +1,5 @@
-import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
 import { runStartupSequence, type StartupStages } from './startupSequence';
+import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
 
 type StageName = keyof StartupStages;
 
@@ -29,7 +29,11 @@ function recordingStages(android: boolean, overrides: Partial<StartupStages> = {
 
 describe('runStartupSequence', () => {
   test.each([
-    ['Android', true, ['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame']],
+    [
+      'Android',
+      true,
+      ['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame'],
+    ],
     ['iOS', false, ['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'attachFrame']],
   ])('runs the stages in order on %s', async (_platform, android, expected) => {
     const { calls, stages } = recordingStages(android);
@@ -72,10 +76,38 @@ describe('runStartupSequence', () => {
 
   const failure = new Error('stage failed');
   test.each<[string, Partial<StartupStages>, StageName[]]>([
-    ['prepare throws', { prepare: () => { throw failure; } }, ['prepare']],
-    ['the backend client fails', { initBackendClient: () => Promise.reject(failure) }, ['prepare', 'initBackendClient']],
-    ['push registration throws', { registerPush: () => { throw failure; } }, ['prepare', 'initBackendClient', 'registerPush']],
-    ['the platform test throws', { isAndroid: () => { throw failure; } }, ['prepare', 'initBackendClient', 'registerPush', 'isAndroid']],
+    [
+      'prepare throws',
+      {
+        prepare: () => {
+          throw failure;
+        },
+      },
+      ['prepare'],
+    ],
+    [
+      'the backend client fails',
+      { initBackendClient: () => Promise.reject(failure) },
+      ['prepare', 'initBackendClient'],
+    ],
+    [
+      'push registration throws',
+      {
+        registerPush: () => {
+          throw failure;
+        },
+      },
+      ['prepare', 'initBackendClient', 'registerPush'],
+    ],
+    [
+      'the platform test throws',
+      {
+        isAndroid: () => {
+          throw failure;
+        },
+      },
+      ['prepare', 'initBackendClient', 'registerPush', 'isAndroid'],
+    ],
     [
       'the proxy override fails',
       { applyProxyOverride: () => Promise.reject(failure) },

@@ -239,7 +239,9 @@ describe('check-codegen command', () => {
     const result = spawnSync(process.execPath, [checker], { cwd: root, encoding: 'utf8' });
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
-    expect(result.stdout).toMatch(/^Codegen check passed: Android: \d+ RNCWebViewManagerInterface methods implemented.*\.\n$/);
+    expect(result.stdout).toMatch(
+      /^Codegen check passed: Android: \d+ RNCWebViewManagerInterface methods implemented.*\.\n$/,
+    );
   });
 
   test('fails when the component spec changes and the native code does not', () => {
@@ -256,7 +258,9 @@ describe('check-codegen command', () => {
       writeFileSync(spec, doctored);
       const result = spawnSync(process.execPath, [checker, '--package', copy], { cwd: root, encoding: 'utf8' });
       expect(result.status).toBe(1);
-      expect(result.stderr).toMatch(/RNCWebView\.mm:\d+: \.requestId is int, but OnCanGoBackResult\.requestId is double/);
+      expect(result.stderr).toMatch(
+        /RNCWebView\.mm:\d+: \.requestId is int, but OnCanGoBackResult\.requestId is double/,
+      );
       expect(result.stderr).toMatch(/^Codegen check failed: \d+ mismatch\(es\)/m);
     } finally {
       rmSync(copy, { recursive: true, force: true });

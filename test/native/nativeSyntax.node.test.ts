@@ -124,7 +124,9 @@ describe('native syntax check', () => {
         `${webView}apple/RNCWebViewImpl.m`,
       ]),
     );
-    expect(relative.filter((file) => !file.startsWith(webView)).every((file) => file.startsWith('modules/'))).toBe(true);
+    expect(relative.filter((file) => !file.startsWith(webView)).every((file) => file.startsWith('modules/'))).toBe(
+      true,
+    );
     expect(problems).toEqual([]);
   });
 
