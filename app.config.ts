@@ -3,22 +3,23 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as OneSignalPluginConfig from './src/push/oneSignalPluginConfig';
-import type * as SettingsSchema from './src/startup/settingsSchema';
+import type * as OneSignalPluginConfig from './config/oneSignalPluginConfig';
+import type * as SettingsSchema from './config/settingsSchema';
+import type * as SettingsExtraKey from './src/config/settingsExtraKey';
 
 // Expo transpiles only this file; the modules it needs are loaded through the same TypeScript-aware loader.
 const { identityFromEnvironment, settingsFromEnvironment }: typeof SettingsSchema = loadModuleSync(
-  path.join(__dirname, 'src/startup/settingsSchema.ts'),
+  path.join(__dirname, 'config/settingsSchema.ts'),
 );
 const { appleTeamId, oneSignalPlugin }: typeof OneSignalPluginConfig = loadModuleSync(
-  path.join(__dirname, 'src/push/oneSignalPluginConfig.ts'),
+  path.join(__dirname, 'config/oneSignalPluginConfig.ts'),
+);
+const { settingsExtraKey }: typeof SettingsExtraKey = loadModuleSync(
+  path.join(__dirname, 'src/config/settingsExtraKey.ts'),
 );
 
 /** Non-web links that pages may offer and the system opens in another app. */
 const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];
-
-/** Key under `extra` that the app reads its settings from (see src/startup/settings.ts). */
-const settingsExtraKey = 'appSettings';
 
 // Expo CLI loads .env files before it evaluates this config; every deployment value comes from there.
 export default ({ config }: ConfigContext): ExpoConfig => {

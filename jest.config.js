@@ -1,5 +1,11 @@
-/** Two projects: the app's code under React Native's jest preset, and node-side suites (real HTTP servers, SQL, native source checks). */
+/**
+ * The app's code under React Native's jest preset; node-side suites (real HTTP servers, SQL, native source checks,
+ * the build-time config); and the end-to-end suite, which exports a bundle and runs a browser. `npm test` runs the
+ * end-to-end project as its own step, so that it does not starve the unit suites.
+ */
 const nodeSuites = '\\.node\\.test\\.[jt]sx?$';
+const e2eSuites = '<rootDir>/test/e2e/';
+const babelForNode = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
@@ -14,9 +20,24 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test', '<rootDir>/supabase', '<rootDir>/plugins'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/modules',
+        '<rootDir>/test',
+        '<rootDir>/supabase',
+        '<rootDir>/plugins',
+        '<rootDir>/config',
+      ],
       testRegex: nodeSuites,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testPathIgnorePatterns: ['/node_modules/', e2eSuites],
+      transform: babelForNode,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: [e2eSuites],
+      testRegex: nodeSuites,
+      transform: babelForNode,
     },
   ],
 };

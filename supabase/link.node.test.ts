@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startTestDatabase, type TestDatabase } from './pglite';
+import { startTestDatabase, type TestDatabase } from '../test/pglite';
 
 // The client roles and default privileges as a Supabase project sets them up.
 const supabaseRoles = `

@@ -1,4 +1,4 @@
-import type { ProxyOverrideConfig } from '../../src/proxy/ProxyOverrideFacility';
+import type { ProxyOverrideConfig } from './src/ProxyOverride.types';
 
 const mockRequireNativeModule = jest.fn();
 jest.mock('expo', () => ({ requireNativeModule: mockRequireNativeModule }));

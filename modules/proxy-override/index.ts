@@ -1,6 +1,8 @@
 import { requireNativeModule } from 'expo';
 
-import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../src/proxy/ProxyOverrideFacility';
+import type { ProxyOverrideConfig, ProxyOverrideFacility } from './src/ProxyOverride.types';
+
+export type { ProxyOverrideConfig, ProxyOverrideFacility, ProxyRule } from './src/ProxyOverride.types';
 
 /** The Kotlin module `ProxyOverride`; `setProxyOverride` takes the config as one record. */
 interface ProxyOverrideNativeModule {

@@ -1,21 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  clientInfo,
-  createBackendClient,
-  getBackendClient,
-  initBackendClient,
-  resetBackendClientForTests,
-  type Session,
-} from './BackendClient';
+import type { Session } from './BackendClient';
+
+// The client is process-wide state, so every test loads the module afresh.
+let clientInfo: typeof import('./BackendClient').clientInfo;
+let createBackendClient: typeof import('./BackendClient').createBackendClient;
+let getBackendClient: typeof import('./BackendClient').getBackendClient;
+let initBackendClient: typeof import('./BackendClient').initBackendClient;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ clientInfo, createBackendClient, getBackendClient, initBackendClient } = require('./BackendClient'));
+  });
+});
 
 const devDefaults = { backendBaseUrl: 'http://127.0.0.1:54321', backendApiKey: '' };
 
-afterEach(() => {
-  resetBackendClientForTests();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('clientInfo names the package and its version', () => {
   const { name, version } = JSON.parse(readFileSync(join(__dirname, '../../package.json'), 'utf8'));

@@ -1,5 +1,5 @@
 import { name, version } from '../../package.json';
-import type { AppSettings } from '../startup/AppSettings';
+import type { AppSettings } from '../config/AppSettings';
 
 /** Names this client software and its version in every backend request. */
 export const clientInfo = `${name}/${version}`;
@@ -67,9 +67,4 @@ export function getBackendClient(): BackendClient {
     throw new Error('The backend client has not been created yet; call initBackendClient first.');
   }
   return instance;
-}
-
-/** Forgets the process-wide client so that a test can start from scratch. */
-export function resetBackendClientForTests(): void {
-  instance = undefined;
 }

@@ -1,7 +1,7 @@
 import { attachCredentials } from './attachCredentials';
 import { createBackendClient, type Session, type SessionSource } from './BackendClient';
 import { fetchPageAddress } from './fetchPageAddress';
-import { startTestBackendServer, type TestBackendServer } from './testBackendServer';
+import { startTestBackendServer, type TestBackendServer } from '../../test/backendServer';
 
 const fakeKey = 'fake-public-key-for-tests';
 

@@ -1,7 +1,7 @@
 import { clientInfo, createBackendClient, type BackendClient } from './BackendClient';
 import { BackendQueryError } from './BackendQueryError';
 import { fetchPageAddress } from './fetchPageAddress';
-import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from './testBackendServer';
+import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/backendServer';
 
 const fakeKey = 'fake-public-key-for-tests';
 const json = { 'content-type': 'application/json; charset=utf-8' };

@@ -1,10 +1,4 @@
-export {
-  clientInfo,
-  createBackendClient,
-  getBackendClient,
-  initBackendClient,
-  resetBackendClientForTests,
-} from './BackendClient';
+export { clientInfo, createBackendClient, getBackendClient, initBackendClient } from './BackendClient';
 export type { BackendClient, Session, SessionSource } from './BackendClient';
 export { BackendQueryError } from './BackendQueryError';
 export { attachCredentials } from './attachCredentials';

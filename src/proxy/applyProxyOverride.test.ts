@@ -1,5 +1,5 @@
 import { applyProxyOverride, proxyOverrideConfig } from './applyProxyOverride';
-import type { ProxyOverrideConfig, ProxyOverrideFacility } from './ProxyOverrideFacility';
+import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
 
 type Call = ['isFeatureSupported', string] | ['clearProxyOverride'] | ['setProxyOverride', ProxyOverrideConfig];
 
@@ -37,7 +37,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-const flush = () => new Promise((done) => setImmediate(done));
+const flush = () => new Promise<void>((done) => setImmediate(done));
 
 const settings = {
   proxyAddress: '192.0.2.10:8000',

@@ -1,5 +1,5 @@
-import type { ProxyOverrideConfig, ProxyOverrideFacility } from './ProxyOverrideFacility';
-import type { AppSettings } from '../startup/AppSettings';
+import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
+import type { AppSettings } from '../config/AppSettings';
 
 export type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyBypassRules'>;
 

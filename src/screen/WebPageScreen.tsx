@@ -6,7 +6,7 @@ import { fetchPageAddress, getBackendClient } from '../backend';
 import { handleBackRequest } from './handleBackRequest';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
-import { appSettings } from '../startup/settings';
+import { appSettings } from '../config/settings';
 
 function hasSystemWebView(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';

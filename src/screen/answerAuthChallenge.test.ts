@@ -2,7 +2,7 @@ import { answerAuthChallenge, handleHttpAuthRequest, isProxyChallenge } from './
 import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import type { AppSettings } from '../startup/AppSettings';
+import type { AppSettings } from '../config/AppSettings';
 
 const proceed = {
   action: AuthAction.PROCEED,

@@ -5,8 +5,8 @@ import {
   type AuthResponse,
   type NativeHttpAuthAnswer,
 } from './authChallenge';
-import type { AppSettings } from '../startup/AppSettings';
-import { appSettings } from '../startup/settings';
+import type { AppSettings } from '../config/AppSettings';
+import { appSettings } from '../config/settings';
 
 /**
  * Answers the proxy gets before its challenge is refused: a proxy that keeps rejecting the

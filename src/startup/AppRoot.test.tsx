@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
-import { attachFrame, resetFrameAttachmentForTests } from './frameAttachment';
+import { attachFrame } from './frameAttachment';
 
 jest.mock('../screen/WebPageScreen', () => {
   const { Text: MockText } = require('react-native');
@@ -9,7 +9,6 @@ jest.mock('../screen/WebPageScreen', () => {
 });
 
 test('the root shows nothing until start-up attaches the frame, then the one screen', () => {
-  resetFrameAttachmentForTests();
   render(<AppRoot />);
   expect(screen.toJSON()).toBeNull();
   act(() => attachFrame());

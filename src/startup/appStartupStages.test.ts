@@ -1,13 +1,8 @@
 import { Platform } from 'react-native';
 
-import { appStartupStages } from './appStartupStages';
-import { isFrameAttached as frameAttached, resetFrameAttachmentForTests } from './frameAttachment';
-import { runStartupSequence } from './startupSequence';
-import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
 import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
 import { testSettings } from '../../test/fixtures/testSettings';
 import { oneSignalCalls } from '../../test/mocks/react-native-onesignal';
-import { getBackendClient, resetBackendClientForTests } from '../backend';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
@@ -19,21 +14,34 @@ jest.mock('../../modules/proxy-override', () => ({
   },
 }));
 
-const facility = jest.mocked(nativeProxyOverrideFacility);
+// Start-up keeps process-wide state (the backend client, the attached frame), so every test loads the app
+// into a fresh module registry, with fresh mocks, as a new process would. The push client loads OneSignal
+// lazily and React Native resolves `Platform` on access, both after the isolated load, so those come from
+// the main registry.
+let appStartupStages: typeof import('./appStartupStages').appStartupStages;
+let runStartupSequence: typeof import('./startupSequence').runStartupSequence;
+let frameAttached: typeof import('./frameAttachment').isFrameAttached;
+let getBackendClient: typeof import('../backend').getBackendClient;
+let facility: jest.MockedObjectDeep<typeof import('../../modules/proxy-override').nativeProxyOverrideFacility>;
 
 function onPlatform(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 
-const originalOS = Platform.OS;
 beforeEach(() => {
-  resetBackendClientForTests();
-  resetFrameAttachmentForTests();
   jest.clearAllMocks();
+  jest.isolateModules(() => {
+    ({ appStartupStages } = require('./appStartupStages'));
+    ({ runStartupSequence } = require('./startupSequence'));
+    ({ isFrameAttached: frameAttached } = require('./frameAttachment'));
+    ({ getBackendClient } = require('../backend'));
+    facility = jest.mocked(require('../../modules/proxy-override').nativeProxyOverrideFacility);
+  });
   facility.isFeatureSupported.mockResolvedValue(true);
   facility.clearProxyOverride.mockResolvedValue();
   facility.setProxyOverride.mockResolvedValue();
 });
+const originalOS = Platform.OS;
 afterEach(() => onPlatform(originalOS));
 
 describe('app start-up', () => {

@@ -22,8 +22,3 @@ export function isFrameAttached(): boolean {
 export function useFrameAttached(): boolean {
   return useSyncExternalStore(subscribe, isFrameAttached);
 }
-
-/** Test-only: forget an earlier attachment. */
-export function resetFrameAttachmentForTests(): void {
-  attached = false;
-}

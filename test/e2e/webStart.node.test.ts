@@ -5,13 +5,15 @@
  */
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { chromium, type Browser } from 'playwright-core';
+
+import { startTestBackendServer, type TestBackendServer } from '../backendServer';
 
 const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -22,27 +24,15 @@ jest.setTimeout(180_000);
 /** Not a real key: three base64url segments, as the settings schema wants. */
 const fakeKey = 'e2e-header.e2e-payload.e2e-signature';
 
-interface Lookup {
-  url: string;
-  headers: IncomingHttpHeaders;
-  answer(status: number, body: string): void;
-}
-
-let backend: Server;
+let backend: TestBackendServer;
 let site: Server;
 let browser: Browser;
 let exportDir: string;
 let siteUrl = 'http://127.0.0.1/';
 const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ico': 'image/x-icon' };
-const lookups: Lookup[] = [];
 
 function listen(server: Server): Promise<number> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
-}
-
-function allowCors(response: ServerResponse) {
-  response.setHeader('Access-Control-Allow-Origin', '*');
-  response.setHeader('Access-Control-Allow-Headers', '*');
 }
 
 function chromiumPath(): string {
@@ -53,23 +43,9 @@ function chromiumPath(): string {
 }
 
 beforeAll(async () => {
-  // A backend that holds every lookup until the test answers it.
-  backend = createServer((request, response) => {
-    allowCors(response);
-    if (request.method === 'OPTIONS') {
-      response.end();
-      return;
-    }
-    lookups.push({
-      url: request.url ?? '',
-      headers: request.headers,
-      answer: (status, body) => {
-        response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-        response.end(body);
-      },
-    });
-  });
-  const backendPort = await listen(backend);
+  // Every lookup is held until the test answers it.
+  backend = await startTestBackendServer({ cors: true });
+  backend.answerWith('hold');
 
   exportDir = mkdtempSync(path.join(tmpdir(), 'web-shell-web-'));
   await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', exportDir], {
@@ -81,7 +57,7 @@ beforeAll(async () => {
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_DOTENV: '1',
-      BACKEND_BASE_URL: `http://127.0.0.1:${backendPort}`,
+      BACKEND_BASE_URL: backend.baseUrl,
       BACKEND_API_KEY: fakeKey,
     },
   });
@@ -115,8 +91,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   site?.close();
-  backend?.closeAllConnections();
-  backend?.close();
+  await backend?.close();
   if (exportDir) rmSync(exportDir, { recursive: true, force: true });
 });
 
@@ -132,15 +107,15 @@ test.each([
   ['the page address', 200, '[{"content":"https://page.test.invalid/"}]'],
   ['a backend error', 500, '{"message":"boom"}'],
 ])('shows the progress indicator during the one lookup, then the screen, after %s', async (_case, status, body) => {
-  lookups.length = 0;
+  backend.requests.length = 0;
   const page = await browser.newPage();
   try {
     await page.goto(siteUrl);
-    await waitFor(() => lookups.length === 1, 'the backend lookup');
+    await waitFor(() => backend.requests.length === 1, 'the backend lookup');
     await page.getByRole('progressbar').waitFor();
     expect(await page.getByText('not yet supported').count()).toBe(0);
 
-    const [lookup] = lookups;
+    const [lookup] = backend.requests;
     expect(lookup!.url).toBe('/rest/v1/link?select=content');
     expect(lookup!.headers).toMatchObject({
       'x-client-info': 'web-shell/1.0.0',
@@ -148,11 +123,11 @@ test.each([
       authorization: `Bearer ${fakeKey}`,
       apikey: fakeKey,
     });
-    lookup!.answer(status, body);
+    backend.release({ status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
 
     await page.getByText('The web platform is not yet supported.').waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
-    expect(lookups).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   } finally {
     await page.close();
   }

@@ -1,6 +1,6 @@
 import type { OneSignalPluginProps } from 'onesignal-expo-plugin';
 
-import type { SettingsEnvironment } from '../startup/settingsSchema';
+import type { SettingsEnvironment } from './settingsSchema';
 
 // Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here but types.
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { AppSettings } from './AppSettings';
+import type { AppSettings } from '../src/config/AppSettings';
 
 // Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here but types.
 

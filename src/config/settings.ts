@@ -1,9 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { AppSettings } from './AppSettings';
-
-/** Key under the app config's `extra` where `app.config.ts` puts the validated settings record. */
-export const settingsExtraKey = 'appSettings';
+import { settingsExtraKey } from './settingsExtraKey';
 
 export type { AppSettings } from './AppSettings';
 

@@ -1,5 +1,5 @@
 // A local HTTP server for the node suites that plays the backend's REST answers.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 export interface CannedAnswer {
@@ -19,19 +19,43 @@ export interface TestBackendServer {
   /** Address to use as the backend base address. */
   readonly baseUrl: string;
   readonly requests: ReceivedRequest[];
-  /** Sets the answer to every following request; 'never' accepts the request and stays silent. */
-  answerWith(answer: CannedAnswer | 'never'): void;
+  /**
+   * Sets the answer to every following request. 'never' accepts the request and stays silent; 'hold' keeps
+   * it open until `release` answers it.
+   */
+  answerWith(answer: CannedAnswer | 'never' | 'hold'): void;
+  /** Answers every held request. */
+  release(answer: CannedAnswer): void;
   /** Cuts every open connection. */
   dropConnections(): void;
   close(): Promise<void>;
 }
 
-export async function startTestBackendServer(): Promise<TestBackendServer> {
+export interface BackendServerOptions {
+  /** Lets a page of another origin call the server (a browser's preflight is answered and not recorded). */
+  cors?: boolean;
+}
+
+export async function startTestBackendServer(options: BackendServerOptions = {}): Promise<TestBackendServer> {
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
-  let answer: CannedAnswer | 'never' = { status: 200, body: '[]' };
+  const held: ServerResponse[] = [];
+  let answer: CannedAnswer | 'never' | 'hold' = { status: 200, body: '[]' };
+
+  const send = (response: ServerResponse, { status, headers, body }: CannedAnswer) => {
+    response.writeHead(status, headers);
+    response.end(body);
+  };
 
   const server = createServer((request, response) => {
+    if (options.cors) {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.setHeader('Access-Control-Allow-Headers', '*');
+      if (request.method === 'OPTIONS') {
+        response.end();
+        return;
+      }
+    }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -42,8 +66,8 @@ export async function startTestBackendServer(): Promise<TestBackendServer> {
         body: Buffer.concat(chunks),
       });
       if (answer === 'never') return;
-      response.writeHead(answer.status, answer.headers);
-      response.end(answer.body);
+      if (answer === 'hold') held.push(response);
+      else send(response, answer);
     });
   });
   server.on('connection', (socket) => {
@@ -59,6 +83,7 @@ export async function startTestBackendServer(): Promise<TestBackendServer> {
     answerWith: (next) => {
       answer = next;
     },
+    release: (final) => held.splice(0).forEach((response) => send(response, final)),
     dropConnections: () => sockets.forEach((socket) => socket.destroy()),
     close: () =>
       new Promise<void>((resolve, reject) => {
