@@ -1,14 +1,28 @@
 #!/usr/bin/env node
 // Offline build checks: bundles the app for Android and iOS with Hermes, and runs every config plugin
 // through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
+//
+// Usage: node scripts/check-builds.mjs [all|export|prebuild]   (default: all)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..');
+import { projectRoot } from './projectPaths.mjs';
+import { runAsScript } from './runAsScript.mjs';
+
+// Pinned to this SDK's template: the registry's default tag names a newer SDK, and this registry has no
+// sdk-57 tag for prebuild to resolve on its own.
+const prebuildTemplate = 'expo-template-bare-minimum@57.0.28';
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
-const which = process.argv[2] ?? 'all';
+
+/** A failed step; `code` is the exit code to end with. */
+class CheckFailure extends Error {
+  constructor(message, code = 1) {
+    super(message);
+    this.code = code;
+  }
+}
 
 function run(args, cwd) {
   console.log(`$ npx ${args.join(' ')}`);
@@ -17,18 +31,15 @@ function run(args, cwd) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (result.status !== 0) {
-    console.error(`failed: npx ${args.join(' ')}`);
-    process.exit(result.status ?? 1);
-  }
+  if (result.status !== 0) throw new CheckFailure(`failed: npx ${args.join(' ')}`, result.status ?? 1);
 }
 
 function scratchDir(prefix) {
   return mkdtempSync(path.join(tmpdir(), prefix));
 }
 
-/** What the config plugins must have written into the generated native projects. */
-const generated = [
+/** What the config plugins must have written into the generated native projects: [file, text, what]. */
+export const generated = [
   ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', 'link queries'],
   ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', '', 'the notification icon'],
   ['ios/Podfile', "target 'OneSignalNotificationServiceExtension'", 'the notification service extension'],
@@ -39,41 +50,61 @@ const generated = [
   ],
 ];
 
-function expectGenerated(dir) {
-  for (const [file, text, what] of generated) {
-    let content;
+/** The entries of `generated` that are missing from, or lack their text in, the project at `dir`. */
+export function missingGenerated(dir) {
+  return generated.filter(([file, text]) => {
     try {
-      content = readFileSync(path.join(dir, file), 'utf8');
+      return !readFileSync(path.join(dir, file), 'utf8').includes(text);
     } catch {
-      content = undefined;
+      return true;
     }
-    if (content === undefined || !content.includes(text)) {
-      console.error(`prebuild did not write ${what} (${file})`);
-      process.exit(1);
-    }
-  }
-  console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')}`);
+  });
 }
 
-if (which === 'all' || which === 'export') {
+/** Bundles the app for Android and iOS into a temporary directory. */
+export function checkExport() {
   const out = scratchDir('web-shell-export-');
   try {
-    run(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], root);
+    run(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], projectRoot);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-if (which === 'all' || which === 'prebuild') {
+/** Prebuilds a scratch copy of the project and checks what the config plugins wrote. */
+export function checkPrebuild() {
   const copy = scratchDir('web-shell-prebuild-');
   try {
-    cpSync(root, copy, { recursive: true, filter: (src) => !skipped.has(path.relative(root, src).split(path.sep)[0]) });
-    symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    // Pinned to this SDK's template: the registry's default tag names a newer SDK, and this registry has no
-    // sdk-57 tag for prebuild to resolve on its own.
-    run(['expo', 'prebuild', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@57.0.28'], copy);
-    expectGenerated(copy);
+    cpSync(projectRoot, copy, {
+      recursive: true,
+      filter: (src) => !skipped.has(path.relative(projectRoot, src).split(path.sep)[0]),
+    });
+    symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    run(['expo', 'prebuild', '--no-install', '--clean', '--template', prebuildTemplate], copy);
+    const missing = missingGenerated(copy);
+    if (missing.length > 0) {
+      throw new CheckFailure(missing.map(([file, , what]) => `prebuild did not write ${what} (${file})`).join('\n'));
+    }
+    console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')}`);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
 }
+
+const checks = { export: [checkExport], prebuild: [checkPrebuild], all: [checkExport, checkPrebuild] };
+
+runAsScript(import.meta.url, (args) => {
+  const which = args[0] ?? 'all';
+  if (!Object.hasOwn(checks, which)) {
+    console.error(`Unknown check "${which}": expected ${Object.keys(checks).join(', ')}.`);
+    return 1;
+  }
+  try {
+    for (const check of checks[which]) check();
+    return 0;
+  } catch (error) {
+    if (!(error instanceof CheckFailure)) throw error;
+    console.error(error.message);
+    return error.code;
+  }
+});

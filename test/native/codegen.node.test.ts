@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 jest.setTimeout(60_000);
 
 const root = path.resolve(__dirname, '../..');
-const checker = path.join(root, 'scripts', 'check-codegen.mjs');
+const checker = path.join(root, 'scripts', 'check-codegen', 'index.mjs');
 const webView = path.join(root, 'node_modules', 'react-native-webview');
 
 const manager = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';

@@ -1,0 +1,345 @@
+// Android (Java parsed with tree-sitter-java): RNCWebViewManager implements every method of the generated
+// RNCWebViewManagerInterface with the same name, parameter types and return type;
+// getExportedCustomDirectEventTypeConstants registers the patch's events under the names of the generated
+// view config; the WritableMap payloads of those events carry exactly the fields of the codegen event type,
+// each written with a matching put method.
+import { parserFor } from '../treeSitter.mjs';
+import {
+  androidEventDirectory,
+  androidSourceDirectory,
+  componentName,
+  managerFile,
+  patchedEvents,
+  shown,
+} from './shared.mjs';
+
+/** The codegen event of the component, or undefined. */
+function schemaEvent(component, name) {
+  return component.events.find((event) => event.name === name);
+}
+
+const schemaTypeNames = {
+  StringTypeAnnotation: 'string',
+  BooleanTypeAnnotation: 'boolean',
+  Int32TypeAnnotation: 'Int32',
+  DoubleTypeAnnotation: 'Double',
+  FloatTypeAnnotation: 'Float',
+  ObjectTypeAnnotation: 'object',
+  ArrayTypeAnnotation: 'array',
+  StringLiteralUnionTypeAnnotation: 'string union',
+  StringEnumTypeAnnotation: 'string enum',
+  MixedTypeAnnotation: 'mixed',
+};
+const schemaTypeName = (annotation) => schemaTypeNames[annotation.type] ?? annotation.type;
+
+// WritableMap put methods that carry each codegen type to JS (an Int32 fits a Double field)
+const putMethodsByType = {
+  StringTypeAnnotation: ['putString'],
+  StringLiteralUnionTypeAnnotation: ['putString'],
+  StringEnumTypeAnnotation: ['putString'],
+  BooleanTypeAnnotation: ['putBoolean'],
+  Int32TypeAnnotation: ['putInt'],
+  DoubleTypeAnnotation: ['putDouble', 'putInt'],
+  FloatTypeAnnotation: ['putDouble', 'putInt'],
+  ObjectTypeAnnotation: ['putMap'],
+  ArrayTypeAnnotation: ['putArray'],
+};
+
+/** Drops package qualifiers and spaces: `com.facebook.react.bridge.Dynamic` -> `Dynamic`. */
+function normalizeJavaType(type) {
+  return type.replace(/\b(?:[a-z_]\w*\.)+(?=[A-Z])/g, '').replace(/\s+/g, '');
+}
+
+/** The value of a Java string literal node (escapes as far as JSON shares them), or undefined. */
+function javaString(node) {
+  if (node?.type !== 'string_literal') return undefined;
+  try {
+    return JSON.parse(node.text);
+  } catch {
+    return node.text.slice(1, -1);
+  }
+}
+
+function namedChildrenOf(node, type) {
+  return node ? node.namedChildren.filter((child) => child.type === type) : [];
+}
+
+function javaMethods(body) {
+  return namedChildrenOf(body, 'method_declaration').map((method) => {
+    const modifiers = method.namedChildren.find((child) => child.type === 'modifiers');
+    return {
+      name: method.childForFieldName('name').text,
+      returnType: normalizeJavaType(method.childForFieldName('type').text),
+      parameters: method
+        .childForFieldName('parameters')
+        .namedChildren.filter((parameter) => parameter.type === 'formal_parameter')
+        .map((parameter) => normalizeJavaType(parameter.childForFieldName('type').text)),
+      isPublic: Boolean(modifiers?.children.some((child) => child.type === 'public')),
+      isStatic: Boolean(modifiers?.children.some((child) => child.type === 'static')),
+      line: method.startPosition.row + 1,
+    };
+  });
+}
+
+const javaSignature = (method) => `${method.returnType} ${method.name}(${method.parameters.join(', ')})`;
+
+async function parseJava(source) {
+  return (await parserFor('java')).parse(source);
+}
+
+/**
+ * Every method of the generated manager interface must be implemented by the manager with the same
+ * signature, and the manager must hand Fabric the generated delegate, which calls those methods.
+ */
+export async function checkManagerInterface(interfaceSource, delegateSource, managerSource) {
+  const problems = [];
+  const interfaceName = `${componentName}ManagerInterface`;
+  const where = shown(managerFile);
+  const delegateName = /\bpublic\s+class\s+(\w+)/.exec(delegateSource)?.[1];
+  if (!delegateName) throw new Error(`generated ${componentName}ManagerDelegate.java declares no class`);
+  if (!new RegExp(`\\bnew\\s+${delegateName}\\s*<`).test(managerSource)) {
+    problems.push(
+      `${where}: never creates the generated ${delegateName}: props and commands would not reach the manager`,
+    );
+  }
+  const interfaceTree = await parseJava(interfaceSource);
+  const managerTree = await parseJava(managerSource);
+  try {
+    const declaration = interfaceTree.rootNode
+      .descendantsOfType('interface_declaration')
+      .find((node) => node.childForFieldName('name')?.text === interfaceName);
+    if (!declaration) throw new Error(`generated ${interfaceName}.java declares no interface ${interfaceName}`);
+    const typeParameter = declaration.childForFieldName('type_parameters')?.namedChildren[0]?.namedChildren[0]?.text;
+    const required = javaMethods(declaration.childForFieldName('body'));
+
+    const manager = managerTree.rootNode
+      .descendantsOfType('class_declaration')
+      .find((node) => node.childForFieldName('name')?.text === `${componentName}Manager`);
+    if (!manager)
+      return { problems: [...problems, `${where}: no class ${componentName}Manager`], methods: required.length };
+    const implemented = manager
+      .childForFieldName('interfaces')
+      ?.descendantsOfType('generic_type')
+      .find((type) => normalizeJavaType(type.namedChildren[0].text) === interfaceName);
+    const viewType = implemented?.namedChildren[1]?.namedChildren[0]?.text;
+    if (!viewType) {
+      const line = manager.startPosition.row + 1;
+      problems.push(`${where}:${line}: ${componentName}Manager does not implement ${interfaceName}<view type>`);
+      return { problems, methods: required.length };
+    }
+    const bind = (type) => (typeParameter ? type.replace(new RegExp(`\\b${typeParameter}\\b`, 'g'), viewType) : type);
+    const methods = javaMethods(manager.childForFieldName('body'));
+
+    for (const method of required) {
+      const expected = { ...method, returnType: bind(method.returnType), parameters: method.parameters.map(bind) };
+      const candidates = methods.filter((candidate) => candidate.name === method.name);
+      const match = candidates.find((candidate) => candidate.parameters.join(',') === expected.parameters.join(','));
+      if (!match) {
+        if (candidates.length === 0) {
+          problems.push(`${where}: missing ${javaSignature(expected)} of ${interfaceName}`);
+        }
+        for (const candidate of candidates) {
+          const { parameters } = expected;
+          const detail =
+            candidate.parameters.length !== parameters.length
+              ? `${candidate.parameters.length} parameter(s), ${interfaceName} has ${parameters.length}`
+              : candidate.parameters
+                  .map(
+                    (type, i) =>
+                      type !== parameters[i] && `parameter ${i + 1} is ${type}, the interface has ${parameters[i]}`,
+                  )
+                  .filter(Boolean)
+                  .join('; ');
+          problems.push(
+            `${where}:${candidate.line}: ${javaSignature(candidate)} does not implement ${javaSignature(expected)}: ${detail}`,
+          );
+        }
+        continue;
+      }
+      const at = `${where}:${match.line}: ${method.name}`;
+      if (match.returnType !== expected.returnType) {
+        problems.push(`${at} returns ${match.returnType}, ${interfaceName} has ${expected.returnType}`);
+      }
+      if (!match.isPublic || match.isStatic) {
+        problems.push(`${at} must be a public instance method to implement ${interfaceName}`);
+      }
+    }
+    return { problems, methods: required.length };
+  } finally {
+    interfaceTree.delete();
+    managerTree.delete();
+  }
+}
+
+/** topX -> onX of the generated view config's direct events. */
+export function viewConfigDirectEvents(viewConfig) {
+  const block = /directEventTypes:\s*\{([\s\S]*?)\n {2}\}/.exec(viewConfig)?.[1] ?? '';
+  return new Map([...block.matchAll(/(\w+):\s*\{\s*registrationName:\s*"(\w+)"/g)].map(([, top, on]) => [top, on]));
+}
+
+/** Event class -> EVENT_NAME of the Kotlin event classes. */
+export function kotlinEventNames(files) {
+  const names = new Map();
+  for (const [file, source] of Object.entries(files)) {
+    if (!file.startsWith(`${androidEventDirectory}/`)) continue;
+    const className = /\bclass\s+(\w+)/.exec(source)?.[1];
+    const eventName = /\bEVENT_NAME\s*=\s*"([^"]+)"/.exec(source)?.[1];
+    if (className && eventName) names.set(className, eventName);
+  }
+  return names;
+}
+
+/** The top-level names registered by getExportedCustomDirectEventTypeConstants: topX -> { registrationName, line }. */
+async function registeredDirectEvents(managerSource, eventNames) {
+  const tree = await parseJava(managerSource);
+  try {
+    const method = tree.rootNode
+      .descendantsOfType('method_declaration')
+      .find((node) => node.childForFieldName('name')?.text === 'getExportedCustomDirectEventTypeConstants');
+    const registered = new Map();
+    for (const call of method?.descendantsOfType('method_invocation') ?? []) {
+      const args = call.childForFieldName('arguments')?.namedChildren ?? [];
+      if (call.childForFieldName('name')?.text !== 'put' || args.length !== 2) continue;
+      const [key, value] = args;
+      let topName = javaString(key);
+      if (key.type === 'field_access' && key.childForFieldName('field')?.text === 'EVENT_NAME') {
+        topName = eventNames.get(normalizeJavaType(key.childForFieldName('object').text));
+      }
+      // MapBuilder.of("registrationName", "onX")
+      const entry =
+        value.type === 'method_invocation' ? (value.childForFieldName('arguments')?.namedChildren ?? []) : [];
+      const registrationName = javaString(entry[0]) === 'registrationName' ? javaString(entry[1]) : undefined;
+      if (topName) registered.set(topName, { registrationName, line: call.startPosition.row + 1 });
+    }
+    return { found: Boolean(method), registered };
+  } finally {
+    tree.delete();
+  }
+}
+
+const javaScopes = ['method_declaration', 'constructor_declaration', 'lambda_expression'];
+
+/** Where `new <EventClass>(tag, map)` is built in the Java sources, with the put calls on `map` in the same method. */
+async function eventPayloads(files, eventClasses) {
+  const sites = [];
+  for (const [file, source] of Object.entries(files)) {
+    if (!file.endsWith('.java')) continue;
+    const tree = await parseJava(source);
+    try {
+      for (const creation of tree.rootNode.descendantsOfType('object_creation_expression')) {
+        const className = normalizeJavaType(creation.childForFieldName('type').text);
+        if (!eventClasses.has(className)) continue;
+        const line = creation.startPosition.row + 1;
+        const payload = creation.childForFieldName('arguments')?.namedChildren.at(-1);
+        let scope = creation.parent;
+        while (scope && !javaScopes.includes(scope.type)) scope = scope.parent;
+        if (payload?.type !== 'identifier' || !scope) {
+          sites.push({ file, line, className, puts: undefined });
+          continue;
+        }
+        const puts = scope
+          .descendantsOfType('method_invocation')
+          .filter((call) => call.childForFieldName('object')?.text === payload.text)
+          .map((call) => ({
+            method: call.childForFieldName('name').text,
+            key: javaString(call.childForFieldName('arguments')?.namedChildren[0]),
+            line: call.startPosition.row + 1,
+          }))
+          .filter((put) => /^put[A-Z]/.test(put.method));
+        sites.push({ file, line, className, puts });
+      }
+    } finally {
+      tree.delete();
+    }
+  }
+  return sites;
+}
+
+export async function checkAndroidEvents(generated, files) {
+  const problems = [];
+  const topNames = viewConfigDirectEvents(generated.viewConfig);
+  const eventNames = kotlinEventNames(files);
+  const { found, registered } = await registeredDirectEvents(files[managerFile], eventNames);
+  const manager = shown(managerFile);
+  if (!found) problems.push(`${manager}: no getExportedCustomDirectEventTypeConstants`);
+  let payloads = 0;
+
+  for (const eventName of patchedEvents) {
+    const topName = [...topNames].find(([, on]) => on === eventName)?.[0];
+    const event = schemaEvent(generated.component, eventName);
+    if (!topName || !event) {
+      problems.push(`codegen: the view config of ${componentName} has no direct event ${eventName}`);
+      continue;
+    }
+    const registration = registered.get(topName);
+    if (found && !registration) {
+      problems.push(
+        `${manager}: getExportedCustomDirectEventTypeConstants does not register ${topName} (registrationName ${eventName})`,
+      );
+    } else if (registration && registration.registrationName !== eventName) {
+      problems.push(
+        `${manager}:${registration.line}: ${topName} is registered as ${registration.registrationName}, ` +
+          `codegen names it ${eventName}`,
+      );
+    }
+
+    const classes = new Set([...eventNames].filter(([, name]) => name === topName).map(([className]) => className));
+    if (classes.size === 0) {
+      problems.push(`${shown(androidEventDirectory)}: no event class has EVENT_NAME = "${topName}"`);
+      continue;
+    }
+    const sites = await eventPayloads(files, classes);
+    if (sites.length === 0) {
+      problems.push(`${shown(androidSourceDirectory)}: ${[...classes].join('/')} (${topName}) is never dispatched`);
+    }
+    const fields = event.typeAnnotation.argument?.properties ?? [];
+    for (const site of sites) {
+      const at = `${shown(site.file)}:${site.line}`;
+      if (!site.puts) {
+        problems.push(
+          `${at}: cannot trace the payload of ${site.className}: pass a WritableMap variable filled in the same method`,
+        );
+        continue;
+      }
+      payloads += 1;
+      const written = new Map();
+      for (const put of site.puts) {
+        if (put.key === undefined) {
+          problems.push(`${shown(site.file)}:${put.line}: ${eventName} payload key is not a string literal`);
+          continue;
+        }
+        written.set(put.key, [...(written.get(put.key) ?? []), put]);
+      }
+      for (const field of fields) {
+        const puts = written.get(field.name);
+        if (!puts) {
+          if (!field.optional) {
+            problems.push(
+              `${at}: ${eventName} payload lacks "${field.name}" (${schemaTypeName(field.typeAnnotation)})`,
+            );
+          }
+          continue;
+        }
+        const allowed = putMethodsByType[field.typeAnnotation.type];
+        for (const put of puts) {
+          const nullable = put.method === 'putNull' && field.optional;
+          if (allowed && !allowed.includes(put.method) && !nullable) {
+            problems.push(
+              `${shown(site.file)}:${put.line}: ${eventName} payload "${field.name}" is written with ${put.method}, ` +
+                `codegen type ${schemaTypeName(field.typeAnnotation)} wants ${allowed.join(' or ')}`,
+            );
+          }
+        }
+      }
+      for (const [key, puts] of written) {
+        if (!fields.some((field) => field.name === key)) {
+          problems.push(
+            `${shown(site.file)}:${puts[0].line}: ${eventName} payload writes "${key}", ` +
+              'which its codegen event type does not have',
+          );
+        }
+      }
+    }
+  }
+  return { problems, payloads };
+}

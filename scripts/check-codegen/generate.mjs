@@ -1,0 +1,81 @@
+// Runs React Native's codegen on react-native-webview's component spec as the app build runs it
+// (combine-js-to-schema, then react-native's generate-specs-cli-executor for Android and iOS), and reads
+// the native sources the checks compare with its output.
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import {
+  androidEventDirectory,
+  androidSourceDirectory,
+  componentName,
+  componentViewFile,
+  managerFile,
+  webViewRoot,
+} from './shared.mjs';
+
+const require = createRequire(import.meta.url);
+// Resolve codegen from react-native itself, so the version is the one its build scripts use
+const requireFromReactNative = createRequire(require.resolve('react-native/package.json'));
+
+/** Runs codegen for the package at `packageRoot` into `outputDirectory`; returns the outputs the checks read. */
+export function generateCodegen(outputDirectory, packageRoot = webViewRoot) {
+  const { combineSchemasInFileList } = requireFromReactNative(
+    '@react-native/codegen/lib/cli/combine/combine-js-to-schema.js',
+  );
+  const RNCodegen = requireFromReactNative('@react-native/codegen/lib/generators/RNCodegen.js');
+  const { generateSpecFromInMemorySchema } = require('react-native/scripts/codegen/generate-specs-cli-executor.js');
+
+  const config = JSON.parse(readFileSync(path.join(packageRoot, 'package.json'), 'utf8')).codegenConfig;
+  const libraryName = config.name;
+  const sources = path.join(packageRoot, config.jsSrcsDir);
+  const schemas = {};
+  for (const platform of ['android', 'ios']) {
+    schemas[platform] = combineSchemasInFileList([sources], platform, undefined, libraryName);
+    const directory = path.join(outputDirectory, platform);
+    mkdirSync(directory, { recursive: true });
+    generateSpecFromInMemorySchema(
+      platform,
+      schemas[platform],
+      directory,
+      libraryName,
+      config.android?.javaPackageName,
+      config.type,
+      false,
+    );
+  }
+
+  const component = Object.values(schemas.android.modules).find((module) => module.components?.[componentName])
+    ?.components[componentName];
+  if (!component) {
+    throw new Error(`codegen found no component ${componentName} in ${path.relative(process.cwd(), sources)}`);
+  }
+  const read = (...parts) => readFileSync(path.join(outputDirectory, ...parts), 'utf8');
+  const viewManagers = ['android', 'java', 'com', 'facebook', 'react', 'viewmanagers'];
+  const iosHeaders = ['ios', 'react', 'renderer', 'components', libraryName];
+  return {
+    component,
+    viewConfig: RNCodegen.generateViewConfig({ libraryName, schema: schemas.android }),
+    managerInterface: read(...viewManagers, `${componentName}ManagerInterface.java`),
+    managerDelegate: read(...viewManagers, `${componentName}ManagerDelegate.java`),
+    eventEmittersH: read(...iosHeaders, 'EventEmitters.h'),
+    propsH: read(...iosHeaders, 'Props.h'),
+    componentViewHelpersH: read(...iosHeaders, 'RCTComponentViewHelpers.h'),
+  };
+}
+
+/** The native sources the checks read: { root, files: { [path relative to root]: source } }. */
+export function readNativeSources(packageRoot = webViewRoot) {
+  const files = [
+    managerFile,
+    componentViewFile,
+    ...readdirSync(path.join(packageRoot, androidSourceDirectory))
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => `${androidSourceDirectory}/${name}`),
+    ...readdirSync(path.join(packageRoot, androidEventDirectory))
+      .filter((name) => name.endsWith('.kt'))
+      .map((name) => `${androidEventDirectory}/${name}`),
+  ];
+  const sources = files.map((file) => [file, readFileSync(path.join(packageRoot, file), 'utf8')]);
+  return { root: packageRoot, files: Object.fromEntries(sources) };
+}

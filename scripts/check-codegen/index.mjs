@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Checks the patched react-native-webview native code against React Native's codegen output for
+// its component spec (src/RNCWebViewNativeComponent.ts), since nothing here compiles that code.
+// Codegen runs into a temporary directory (generate.mjs); its output is then compared with the Android
+// manager and its events (android.mjs) and with the iOS component view (ios.mjs).
+//
+// Usage: node scripts/check-codegen/index.mjs [--package <dir>] [--out <dir>]
+//   --package: a copy of react-native-webview to check instead of the installed one
+//   --out: keep the generated code there
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { runAsScript } from '../runAsScript.mjs';
+import { checkAndroidEvents, checkManagerInterface } from './android.mjs';
+import { generateCodegen, readNativeSources } from './generate.mjs';
+import { checkCommands, checkEventInitialisers, checkProps } from './ios.mjs';
+import { componentName, componentViewFile, managerFile, patchedEvents, showFilesOf, webViewRoot } from './shared.mjs';
+
+export { generateCodegen, readNativeSources };
+
+/** Runs every check on codegen output and native sources; returns the problems and what was compared. */
+export async function checkCodegen(generated, native) {
+  showFilesOf(native.root);
+  const { files } = native;
+  const manager = await checkManagerInterface(
+    generated.managerInterface,
+    generated.managerDelegate,
+    files[managerFile],
+  );
+  const events = await checkAndroidEvents(generated, files);
+  const mm = files[componentViewFile];
+  const commands = checkCommands(generated.componentViewHelpersH, mm);
+  const initialisers = checkEventInitialisers(generated.eventEmittersH, mm);
+  const props = checkProps(generated.propsH, mm);
+  return {
+    problems: [manager, events, commands, initialisers, props].flatMap((check) => check.problems),
+    summary:
+      `Android: ${manager.methods} ${componentName}ManagerInterface methods implemented, ` +
+      `${patchedEvents.length} events registered, ${events.payloads} payloads match; ` +
+      `iOS: ${commands.commands} commands, ${initialisers.initialisers} event initialisers, ${props.props} props match`,
+  };
+}
+
+function option(args, name) {
+  const index = args.indexOf(name);
+  if (index < 0) return undefined;
+  if (!args[index + 1]) throw new Error(`${name} needs a directory`);
+  return path.resolve(args[index + 1]);
+}
+
+async function main(args) {
+  const packageRoot = option(args, '--package') ?? webViewRoot;
+  const kept = option(args, '--out');
+  const output = kept ?? mkdtempSync(path.join(tmpdir(), 'check-codegen-'));
+  try {
+    const generated = generateCodegen(output, packageRoot);
+    const { problems, summary } = await checkCodegen(generated, readNativeSources(packageRoot));
+    for (const problem of problems) console.error(problem);
+    if (problems.length > 0) {
+      console.error(
+        `Codegen check failed: ${problems.length} mismatch(es) with react-native-webview's codegen output.`,
+      );
+      return 1;
+    }
+    console.log(`Codegen check passed: ${summary}.`);
+    return 0;
+  } finally {
+    if (!kept) rmSync(output, { recursive: true, force: true });
+  }
+}
+
+runAsScript(import.meta.url, main);
