@@ -420,7 +420,7 @@ export const settingRoutes: SettingRoutes = {
     allowsAirPlayForMediaPlayback: { android: notAndroid, ios: prop('allowsAirPlayForMediaPlayback') },
     allowsPictureInPictureMediaPlayback: { android: notAndroid, ios: prop('allowsPictureInPictureMediaPlayback') },
     playsAudioInBackground: {
-      android: skip('no setting: react-native-webview never pauses the web view in the background; audio may play on'),
+      android: skip('not applied: react-native-webview never pauses the web view in the background; audio may play on'),
       ios: skip('no setting: the app declares no background audio mode, so iOS stops playback in the background'),
     },
     isElementFullscreenEnabled: {
