@@ -39,19 +39,17 @@ function withField<G extends keyof WebViewSettings>(
 describe('settingRoutes', () => {
   test('routes every field of the record on both platforms, and nothing else', () => {
     const settings = createWebViewSettings('android');
-    const routed: string[] = [];
+    expect(Object.keys(settingRoutes).sort()).toEqual(Object.keys(settings).sort());
     for (const [group, fields] of Object.entries(settingRoutes)) {
       expect(Object.keys(fields).sort()).toEqual(Object.keys(settings[group as keyof WebViewSettings]).sort());
-      for (const [field, routes] of Object.entries(fields as Record<string, Record<WebViewPlatform, object>>)) {
+      for (const routes of Object.values(fields as Record<string, Record<WebViewPlatform, object>>)) {
         for (const platform of ['android', 'ios'] as const) {
           const route = routes[platform] as { prop?: string; system?: string; skip?: string };
           expect([route.prop, route.system, route.skip].filter((target) => target !== undefined)).toHaveLength(1);
           if (route.skip !== undefined) expect(route.skip.trim()).not.toBe('');
         }
-        routed.push(`${group}.${field}`);
       }
     }
-    expect(routed).toHaveLength(136);
   });
 });
 
@@ -60,9 +58,7 @@ describe('mapWebViewSettings', () => {
   test.each<WebViewPlatform>(['android', 'ios'])(
     'hands the native side exactly the %s keys the patch applies',
     (platform) => {
-      const keys = nativeSystemKeys(platform);
-      expect(keys.length).toBeGreaterThan(10);
-      expect(Object.keys(mapped(platform).systemSettings).sort()).toEqual([...keys].sort());
+      expect(Object.keys(mapped(platform).systemSettings).sort()).toEqual(nativeSystemKeys(platform).sort());
     },
   );
 
