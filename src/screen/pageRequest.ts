@@ -51,8 +51,9 @@ export function createPageRequest(pageAddress: string): PageRequest {
 
 /**
  * The address handed to the web view: the page address parsed as a URI reference (RFC 3986) and written
- * out again, which normalises it (lower-case scheme and host, no default port, percent-encoded spaces and
- * non-ASCII text, IDNA hosts). Text that does not parse is handed over exactly as received.
+ * out again, which normalises it (lower-case scheme and host, no default port, spaces and non-ASCII text
+ * percent-encoded outside the host). A non-ASCII host keeps its letters: fast-uri does no IDNA, the web view
+ * converts the host. Text that does not parse is handed over exactly as received.
  */
 export function requestAddress(pageAddress: string): string {
   // fast-uri reports a failed parse in `error` instead of throwing.

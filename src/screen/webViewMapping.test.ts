@@ -1,52 +1,26 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { WebViewProps } from 'react-native-webview';
 
 import { mapWebViewSettings, settingRoutes, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings, type WebViewSettings } from './webViewSettings';
 
-const androidSystemKeys = [
-  'databaseEnabled',
-  'allowContentAccess',
-  'defaultFontSize',
-  'defaultFixedFontSize',
-  'minimumLogicalFontSize',
-  'defaultTextEncodingName',
-  'standardFontFamily',
-  'serifFontFamily',
-  'sansSerifFontFamily',
-  'fixedFontFamily',
-  'cursiveFontFamily',
-  'fantasyFontFamily',
-  'loadsImagesAutomatically',
-  'blockNetworkImage',
-  'blockNetworkLoads',
-  'supportZoom',
-  'initialScale',
-  'safeBrowsingEnabled',
-  'offscreenPreRaster',
-  'needInitialFocus',
-  'algorithmicDarkeningAllowed',
-  'enterpriseAuthenticationAppLinkPolicyEnabled',
-  'scrollBarStyle',
-  'verticalScrollbarPosition',
-  'scrollbarFadingEnabled',
-];
+const webViewPackage = path.dirname(require.resolve('react-native-webview/package.json'));
 
-const iosSystemKeys = [
-  'isElementFullscreenEnabled',
-  'upgradeKnownHostsToHTTPS',
-  'isSiteSpecificQuirksModeEnabled',
-  'ignoresViewportScaleLimits',
-  'pageZoom',
-  'minimumFontSize',
-  'selectionGranularity',
-  'suppressesIncrementalRendering',
-  'shouldPrintBackgrounds',
-  'isFindInteractionEnabled',
-  'alwaysBounceVertical',
-  'alwaysBounceHorizontal',
-  'scrollsToTop',
-  'accessibilityIgnoresInvertColors',
-];
+/** The `systemSettings` keys the patched native code reads on a platform, in its order. */
+function nativeSystemKeys(platform: WebViewPlatform): string[] {
+  if (platform === 'android') {
+    const source = readFileSync(
+      path.join(webViewPackage, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+      'utf8',
+    );
+    const body = /\n {4}fun setSystemSettings\([\s\S]*?\n {4}}\n/.exec(source)?.[0] ?? '';
+    return [...body.matchAll(/\b(?:bool|int|string)\("(\w+)"\)/g)].map((match) => match[1]!);
+  }
+  const source = readFileSync(path.join(webViewPackage, 'apple/RNCWebViewImpl.m'), 'utf8');
+  return [...source.matchAll(/RNCApplySystemSetting\(settings, @"(\w+)"/g)].map((match) => match[1]!);
+}
 
 function mapped(platform: WebViewPlatform) {
   return mapWebViewSettings(createWebViewSettings(platform), platform);
@@ -65,26 +39,31 @@ function withField<G extends keyof WebViewSettings>(
 describe('settingRoutes', () => {
   test('routes every field of the record on both platforms, and nothing else', () => {
     const settings = createWebViewSettings('android');
-    const routed: string[] = [];
+    expect(Object.keys(settingRoutes).sort()).toEqual(Object.keys(settings).sort());
     for (const [group, fields] of Object.entries(settingRoutes)) {
       expect(Object.keys(fields).sort()).toEqual(Object.keys(settings[group as keyof WebViewSettings]).sort());
-      for (const [field, routes] of Object.entries(fields as Record<string, Record<WebViewPlatform, object>>)) {
+      for (const routes of Object.values(fields as Record<string, Record<WebViewPlatform, object>>)) {
         for (const platform of ['android', 'ios'] as const) {
           const route = routes[platform] as { prop?: string; system?: string; skip?: string };
           expect([route.prop, route.system, route.skip].filter((target) => target !== undefined)).toHaveLength(1);
           if (route.skip !== undefined) expect(route.skip.trim()).not.toBe('');
         }
-        routed.push(`${group}.${field}`);
       }
     }
-    expect(routed).toHaveLength(136);
   });
 });
 
 describe('mapWebViewSettings', () => {
-  test('hands the Android settings react-native-webview cannot set to the native side, and only those', () => {
+  // The keys come from the patched native code: a key it does not read would be dropped without a word.
+  test.each<WebViewPlatform>(['android', 'ios'])(
+    'hands the native side exactly the %s keys the patch applies',
+    (platform) => {
+      expect(Object.keys(mapped(platform).systemSettings).sort()).toEqual(nativeSystemKeys(platform).sort());
+    },
+  );
+
+  test('hands the Android settings react-native-webview cannot set to the native side', () => {
     const { systemSettings } = mapped('android');
-    expect(Object.keys(systemSettings).sort()).toEqual([...androidSystemKeys].sort());
     expect(systemSettings).toMatchObject({
       databaseEnabled: true,
       allowContentAccess: true,
@@ -102,9 +81,8 @@ describe('mapWebViewSettings', () => {
     });
   });
 
-  test('hands the iOS settings react-native-webview cannot set to the native side, and only those', () => {
+  test('hands the iOS settings react-native-webview cannot set to the native side', () => {
     const { systemSettings } = mapped('ios');
-    expect(Object.keys(systemSettings).sort()).toEqual([...iosSystemKeys].sort());
     expect(systemSettings).toMatchObject({
       isElementFullscreenEnabled: true,
       upgradeKnownHostsToHTTPS: true,

@@ -1,4 +1,4 @@
-import type { WebViewProps } from 'react-native-webview';
+import type { WebViewProps, WebViewSystemSettings } from 'react-native-webview';
 import type { DataDetectorTypes } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -20,52 +20,56 @@ import {
 
 export type WebViewPlatform = 'android' | 'ios';
 
-/** Settings the patched web view applies itself, by the Android system web view's own names. */
-export interface AndroidSystemSettings {
-  readonly databaseEnabled?: boolean;
-  readonly allowContentAccess?: boolean;
-  readonly defaultFontSize?: number;
-  readonly defaultFixedFontSize?: number;
-  readonly minimumLogicalFontSize?: number;
-  readonly defaultTextEncodingName?: string;
-  readonly standardFontFamily?: string;
-  readonly serifFontFamily?: string;
-  readonly sansSerifFontFamily?: string;
-  readonly fixedFontFamily?: string;
-  readonly cursiveFontFamily?: string;
-  readonly fantasyFontFamily?: string;
-  readonly loadsImagesAutomatically?: boolean;
-  readonly blockNetworkImage?: boolean;
-  readonly blockNetworkLoads?: boolean;
-  readonly supportZoom?: boolean;
-  readonly initialScale?: number;
-  readonly safeBrowsingEnabled?: boolean;
-  readonly offscreenPreRaster?: boolean;
-  readonly needInitialFocus?: boolean;
-  readonly algorithmicDarkeningAllowed?: boolean;
-  readonly enterpriseAuthenticationAppLinkPolicyEnabled?: boolean;
-  readonly scrollBarStyle?: number;
-  readonly verticalScrollbarPosition?: number;
-  readonly scrollbarFadingEnabled?: boolean;
-}
+/** Keys of the patch's `systemSettings` that its Android side applies (Android system web view names). */
+type AndroidSystemKey =
+  | 'databaseEnabled'
+  | 'allowContentAccess'
+  | 'defaultFontSize'
+  | 'defaultFixedFontSize'
+  | 'minimumLogicalFontSize'
+  | 'defaultTextEncodingName'
+  | 'standardFontFamily'
+  | 'serifFontFamily'
+  | 'sansSerifFontFamily'
+  | 'fixedFontFamily'
+  | 'cursiveFontFamily'
+  | 'fantasyFontFamily'
+  | 'loadsImagesAutomatically'
+  | 'blockNetworkImage'
+  | 'blockNetworkLoads'
+  | 'supportZoom'
+  | 'initialScale'
+  | 'safeBrowsingEnabled'
+  | 'offscreenPreRaster'
+  | 'needInitialFocus'
+  | 'algorithmicDarkeningAllowed'
+  | 'enterpriseAuthenticationAppLinkPolicyEnabled'
+  | 'scrollBarStyle'
+  | 'verticalScrollbarPosition'
+  | 'scrollbarFadingEnabled';
 
-/** Settings the patched web view applies itself, by the iOS web view's own names. */
-export interface IosSystemSettings {
-  readonly isElementFullscreenEnabled?: boolean;
-  readonly upgradeKnownHostsToHTTPS?: boolean;
-  readonly isSiteSpecificQuirksModeEnabled?: boolean;
-  readonly ignoresViewportScaleLimits?: boolean;
-  readonly pageZoom?: number;
-  readonly minimumFontSize?: number;
-  readonly selectionGranularity?: number;
-  readonly suppressesIncrementalRendering?: boolean;
-  readonly shouldPrintBackgrounds?: boolean;
-  readonly isFindInteractionEnabled?: boolean;
-  readonly alwaysBounceVertical?: boolean;
-  readonly alwaysBounceHorizontal?: boolean;
-  readonly scrollsToTop?: boolean;
-  readonly accessibilityIgnoresInvertColors?: boolean;
-}
+/** Keys of the patch's `systemSettings` that its iOS side applies (WebKit names). */
+type IosSystemKey =
+  | 'isElementFullscreenEnabled'
+  | 'upgradeKnownHostsToHTTPS'
+  | 'isSiteSpecificQuirksModeEnabled'
+  | 'ignoresViewportScaleLimits'
+  | 'pageZoom'
+  | 'minimumFontSize'
+  | 'selectionGranularity'
+  | 'suppressesIncrementalRendering'
+  | 'shouldPrintBackgrounds'
+  | 'isFindInteractionEnabled'
+  | 'alwaysBounceVertical'
+  | 'alwaysBounceHorizontal'
+  | 'scrollsToTop'
+  | 'accessibilityIgnoresInvertColors';
+
+// Picked from the patch's own type: a key it does not declare fails to compile, and each value has its type.
+/** Settings the patched web view applies itself on Android. */
+export type AndroidSystemSettings = Readonly<Pick<WebViewSystemSettings, AndroidSystemKey>>;
+/** Settings the patched web view applies itself on iOS. */
+export type IosSystemSettings = Readonly<Pick<WebViewSystemSettings, IosSystemKey>>;
 
 export type SystemSettingsFor<P extends WebViewPlatform> = P extends 'android'
   ? AndroidSystemSettings
@@ -416,7 +420,7 @@ export const settingRoutes: SettingRoutes = {
     allowsAirPlayForMediaPlayback: { android: notAndroid, ios: prop('allowsAirPlayForMediaPlayback') },
     allowsPictureInPictureMediaPlayback: { android: notAndroid, ios: prop('allowsPictureInPictureMediaPlayback') },
     playsAudioInBackground: {
-      android: skip('no setting: react-native-webview never pauses the web view in the background; audio may play on'),
+      android: skip('not applied: react-native-webview never pauses the web view in the background; audio may play on'),
       ios: skip('no setting: the app declares no background audio mode, so iOS stops playback in the background'),
     },
     isElementFullscreenEnabled: {

@@ -1,0 +1,249 @@
+#!/usr/bin/env node
+// Writes the generated parts of src/screen/README.md from the web view's route table (settingRoutes in
+// src/screen/webViewMapping.ts) and settings record: the settings each platform cannot apply, grouped by the
+// skip reason the table gives, and the counts. A generated part sits between
+//   <!-- generated:<name> -->  and  <!-- end generated -->
+// and is rewritten whole; everything else in the document is left as written.
+//
+// Usage: node scripts/webview-docs.mjs [--check] [document]
+//   --check: change nothing; fail, naming each stale part, unless the document is current
+import { readFileSync, writeFileSync } from 'node:fs';
+import Module, { createRequire } from 'node:module';
+import path from 'node:path';
+
+import prettier from 'prettier';
+
+import { projectRoot } from './projectPaths.mjs';
+import { runAsScript } from './runAsScript.mjs';
+
+const require = createRequire(import.meta.url);
+
+export const webViewReadme = path.join(projectRoot, 'src', 'screen', 'README.md');
+const platforms = ['android', 'ios'];
+const platformNames = { android: 'Android', ios: 'iOS' };
+const lineWidth = 120;
+
+class DocumentError extends Error {}
+
+/**
+ * Requires an app module written in TypeScript: types are stripped on load, and `react-native` is served by
+ * react-native-web, as in the app's web build (only `Platform` is needed, and every call here names the platform).
+ */
+function requireAppModule(file) {
+  const ts = require('typescript');
+  const extensions = Module._extensions;
+  const resolveFilename = Module._resolveFilename;
+  const hadTs = Object.hasOwn(extensions, '.ts');
+  const previousTs = extensions['.ts'];
+  extensions['.ts'] = (module, filename) => {
+    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
+      fileName: filename,
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    });
+    module._compile(outputText, filename);
+  };
+  Module._resolveFilename = function (request, ...rest) {
+    return resolveFilename.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+  };
+  try {
+    return require(file);
+  } finally {
+    Module._resolveFilename = resolveFilename;
+    if (hadTs) extensions['.ts'] = previousTs;
+    else delete extensions['.ts'];
+  }
+}
+
+/**
+ * The table as plain data: `{ groups, settings }`, the number of groups and the settings in the table's order,
+ * each `{ name: 'group.field', android, ios }` with per platform `{ route: 'prop' | 'system' | 'skip', reason?,
+ * unset }` (`unset`: that platform's record holds `undefined`).
+ */
+export function loadSettingsTable() {
+  const { settingRoutes } = requireAppModule(path.join(projectRoot, 'src', 'screen', 'webViewMapping.ts'));
+  const { createWebViewSettings } = requireAppModule(path.join(projectRoot, 'src', 'screen', 'webViewSettings.ts'));
+  const records = Object.fromEntries(platforms.map((platform) => [platform, createWebViewSettings(platform)]));
+  const settings = [];
+  for (const [group, fields] of Object.entries(settingRoutes)) {
+    for (const [field, routes] of Object.entries(fields)) {
+      const setting = { name: `${group}.${field}` };
+      for (const platform of platforms) {
+        const route = routes[platform];
+        const unset = records[platform][group][field] === undefined;
+        if ('skip' in route) setting[platform] = { route: 'skip', reason: route.skip, unset };
+        else setting[platform] = { route: 'prop' in route ? 'prop' : 'system', unset };
+      }
+      settings.push(setting);
+    }
+  }
+  return { groups: Object.keys(settingRoutes).length, settings };
+}
+
+const numberWords = ['no', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+const inWords = (n) => numberWords[n] ?? String(n);
+const code = (name) => `\`${name}\``;
+// Only a plain lower-case first word: names such as iOS or react-native-webview keep their spelling.
+const capitalised = (text) =>
+  text.replace(/^[a-z]+(?=[\s:;,])/, (word) => word.charAt(0).toUpperCase() + word.slice(1));
+
+/** `text` broken at spaces into lines of at most `lineWidth` columns; lines after the first start with `indent`. */
+function wrap(text, indent = '') {
+  const lines = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && (lines.length === 0 ? 0 : indent.length) + candidate.length > lineWidth) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = candidate;
+    }
+  }
+  lines.push(line);
+  return lines.map((wrapped, index) => (index === 0 ? wrapped : indent + wrapped)).join('\n');
+}
+
+/** One list item per reason, the reason given to most settings first (then in table order). */
+function reasonList(entries) {
+  const byReason = new Map();
+  for (const { name, reason } of entries) byReason.set(reason, [...(byReason.get(reason) ?? []), name]);
+  return [...byReason]
+    .sort(([, a], [, b]) => b.length - a.length)
+    .map(([reason, names]) => {
+      const counted = names.length > 1 ? ` (${names.length})` : '';
+      return wrap(`- ${capitalised(reason)}${counted}: ${names.map(code).join(', ')}.`, '  ');
+    })
+    .join('\n');
+}
+
+function recordCounts({ groups, settings }) {
+  const unset = settings.filter((setting) => setting.android.unset).length;
+  return (
+    `The record holds ${settings.length} settings in ${inWords(groups)} groups: ${settings.length - unset} with a value, ` +
+    `${unset} present as \`undefined\` (left to the platform).`
+  );
+}
+
+function skippedSettings({ settings }) {
+  const sameSkip = (s) => s.android.route === 'skip' && s.ios.route === 'skip' && s.android.reason === s.ios.reason;
+  const parts = [];
+  const totals = platforms.map((platform) => {
+    const routed = (route) => settings.filter((s) => s[platform].route === route).length;
+    return (
+      `${platformNames[platform]} passes ${routed('prop')} as props, ${routed('system')} through ` +
+      `\`systemSettings\` and skips ${routed('skip')}`
+    );
+  });
+  parts.push(wrap(`Of the ${settings.length} settings, ${totals.join('; ')}.`));
+
+  const skipped = (title, entries) => {
+    if (entries.length > 0) parts.push(`${title} (${entries.length}):`, reasonList(entries));
+  };
+  skipped(
+    'Both platforms',
+    settings.filter(sameSkip).map((s) => ({ name: s.name, reason: s.android.reason })),
+  );
+  for (const platform of platforms) {
+    skipped(
+      `${platformNames[platform]} only`,
+      settings
+        .filter((s) => s[platform].route === 'skip' && !sameSkip(s))
+        .map((s) => ({ name: s.name, reason: s[platform].reason })),
+    );
+  }
+
+  const waiting = platforms
+    .map((platform) => [platform, settings.filter((s) => s[platform].route !== 'skip' && s[platform].unset)])
+    .filter(([, unset]) => unset.length > 0)
+    .map(([platform, unset]) => `${platformNames[platform]} ${unset.map((s) => code(s.name)).join(', ')}`);
+  if (waiting.length > 0) {
+    parts.push(
+      wrap(`Routed, but \`undefined\` in the record, so passed only once they hold a value: ${waiting.join('; ')}.`),
+    );
+  }
+  return parts.join('\n\n');
+}
+
+/** The generated parts by name: Markdown before formatting. */
+export function renderParts(table) {
+  return { 'record-counts': recordCounts(table), 'skipped-settings': skippedSettings(table) };
+}
+
+const markerPattern = /<!-- (?:generated:([\w-]+)|end generated) -->/g;
+
+/** The generated parts of `document` in order: name and the text between its markers. */
+function partsOf(document) {
+  const parts = [];
+  let open;
+  for (const marker of document.matchAll(markerPattern)) {
+    const [text, name] = marker;
+    if (name !== undefined) {
+      if (open) throw new DocumentError(`generated:${open.name} has no <!-- end generated --> before ${text}`);
+      if (parts.some((part) => part.name === name)) throw new DocumentError(`generated:${name} appears twice`);
+      open = { name, from: marker.index + text.length };
+    } else {
+      if (!open) throw new DocumentError('<!-- end generated --> without a <!-- generated:... --> before it');
+      parts.push({ ...open, to: marker.index, body: document.slice(open.from, marker.index) });
+      open = undefined;
+    }
+  }
+  if (open) throw new DocumentError(`generated:${open.name} has no <!-- end generated -->`);
+  return parts;
+}
+
+/** `document` with each generated part replaced by its new text, formatted as Prettier formats the file. */
+export async function updatedDocument(document, rendered, file) {
+  const parts = partsOf(document);
+  const names = parts.map((part) => part.name);
+  const missing = Object.keys(rendered).filter((name) => !names.includes(name));
+  const unknown = names.filter((name) => !(name in rendered));
+  if (missing.length > 0) throw new DocumentError(`no generated part ${missing.join(', ')}`);
+  if (unknown.length > 0) throw new DocumentError(`unknown generated part ${unknown.join(', ')}`);
+  let replaced = '';
+  let at = 0;
+  for (const { name, from, to } of parts) {
+    replaced += `${document.slice(at, from)}\n\n${rendered[name]}\n\n`;
+    at = to;
+  }
+  replaced += document.slice(at);
+  // The project's Prettier settings, wherever the document is.
+  const options = (await prettier.resolveConfig(webViewReadme)) ?? {};
+  return prettier.format(replaced, { ...options, filepath: file });
+}
+
+/** Names of the parts whose text differs between two versions of the document. */
+export function staleParts(current, expected) {
+  const now = new Map(partsOf(current).map((part) => [part.name, part.body]));
+  return partsOf(expected)
+    .filter((part) => now.get(part.name) !== part.body)
+    .map((part) => part.name);
+}
+
+async function main(args) {
+  const check = args.includes('--check');
+  const file = path.resolve(args.find((arg) => arg !== '--check') ?? webViewReadme);
+  const shown = path.relative(projectRoot, file);
+  const document = readFileSync(file, 'utf8');
+  let expected;
+  let stale;
+  try {
+    expected = await updatedDocument(document, renderParts(loadSettingsTable()), file);
+    stale = staleParts(document, expected);
+  } catch (error) {
+    if (error instanceof DocumentError) throw new Error(`${shown}: ${error.message}`);
+    throw error;
+  }
+  if (check) {
+    if (stale.length === 0) {
+      console.log(`${shown} is current.`);
+      return 0;
+    }
+    console.error(`${shown} is stale in: ${stale.join(', ')}. Run \`npm run docs:webview\` and commit the result.`);
+    return 1;
+  }
+  if (expected !== document) writeFileSync(file, expected);
+  console.log(stale.length === 0 ? `${shown} was current.` : `${shown}: rewrote ${stale.join(', ')}.`);
+  return 0;
+}
+
+runAsScript(import.meta.url, main);
