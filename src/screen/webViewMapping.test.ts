@@ -1,3 +1,6 @@
+// Reads the installed native sources from disk: jest runs this suite in Node.js.
+/// <reference types="node" />
+
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
