@@ -2,7 +2,7 @@
 // Offline build checks: bundles the app for Android and iOS with Hermes, and runs every config plugin
 // through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -55,6 +55,20 @@ function expectGenerated(dir) {
   console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')}`);
 }
 
+/** The generated Xcode project must name no signing team `undefined` (onesignal-expo-plugin writes it without one). */
+function expectNoUndefinedTeam(dir) {
+  const ios = path.join(dir, 'ios');
+  const project = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
+  const file = path.join('ios', project ?? '<name>.xcodeproj', 'project.pbxproj');
+  const text = project ? readFileSync(path.join(dir, file), 'utf8') : '';
+  const teams = text.match(/\b(?:DEVELOPMENT_TEAM|DevelopmentTeam) = "?undefined"?;/g);
+  if (!text.includes('OneSignalNotificationServiceExtension') || teams) {
+    console.error(`prebuild wrote ${teams ? teams.join(', ') : 'no notification service extension target'} (${file})`);
+    process.exit(1);
+  }
+  console.log(`prebuild wrote no undefined signing team (${file})`);
+}
+
 if (which === 'all' || which === 'export') {
   const out = scratchDir('web-shell-export-');
   try {
@@ -73,6 +87,7 @@ if (which === 'all' || which === 'prebuild') {
     // sdk-57 tag for prebuild to resolve on its own.
     run(['expo', 'prebuild', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@57.0.28'], copy);
     expectGenerated(copy);
+    expectNoUndefinedTeam(copy);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
