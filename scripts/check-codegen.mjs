@@ -8,12 +8,14 @@
 //   generated RNCWebViewManagerInterface with the same name, parameter types and return type;
 //   getExportedCustomDirectEventTypeConstants registers the patch's events under the names of the
 //   generated view config; the WritableMap payloads of those events carry exactly the fields of
-//   the codegen event type, each written with a matching put method.
+//   the codegen event type, each written with a matching put method, and each goes through
+//   dispatchEventIfAttached (the event dispatcher is nullable since React Native 0.85).
 // - iOS (RNCWebView.mm scanned as text: there is no Objective-C++ grammar): every command of the
 //   generated RCTRNCWebViewViewProtocol is implemented with the same selector and types; the
 //   designated initialisers of the patch's event structs name exactly the generated fields, in
 //   declaration order, with values of matching types; every prop read from new/oldViewProps
-//   exists in the generated Props.h, and the patch's props have the types the .mm relies on.
+//   exists in the generated Props.h, and the patch's props have the types the .mm relies on;
+//   prepareForRecycle and invalidate both destroy the web view.
 //
 // Usage: node scripts/check-codegen.mjs [--package <dir>] [--out <dir>]
 //   --package: a copy of react-native-webview to check instead of the installed one
@@ -324,7 +326,13 @@ async function registeredDirectEvents(managerSource, eventNames) {
 
 const javaScopes = ['method_declaration', 'constructor_declaration', 'lambda_expression'];
 
-/** Where `new <EventClass>(tag, map)` is built in the Java sources, with the put calls on `map` in the same method. */
+/** The patch's dispatch method that drops an event (and reports it) when React Native has no event dispatcher. */
+export const checkedDispatch = 'dispatchEventIfAttached';
+
+/**
+ * Where `new <EventClass>(tag, map)` is built in the Java sources, with the put calls on `map` in the same method and
+ * the method whose argument the event is (the dispatch call), if any.
+ */
 async function eventPayloads(files, eventClasses) {
   const sites = [];
   for (const [file, source] of Object.entries(files)) {
@@ -335,11 +343,13 @@ async function eventPayloads(files, eventClasses) {
         const className = normalizeJavaType(creation.childForFieldName('type').text);
         if (!eventClasses.has(className)) continue;
         const line = creation.startPosition.row + 1;
+        const call = creation.parent?.type === 'argument_list' ? creation.parent.parent : undefined;
+        const dispatcher = call?.type === 'method_invocation' ? call.childForFieldName('name').text : undefined;
         const payload = creation.childForFieldName('arguments')?.namedChildren.at(-1);
         let scope = creation.parent;
         while (scope && !javaScopes.includes(scope.type)) scope = scope.parent;
         if (payload?.type !== 'identifier' || !scope) {
-          sites.push({ file, line, className, puts: undefined });
+          sites.push({ file, line, className, dispatcher, puts: undefined });
           continue;
         }
         const puts = scope
@@ -351,7 +361,7 @@ async function eventPayloads(files, eventClasses) {
             line: call.startPosition.row + 1,
           }))
           .filter((put) => /^put[A-Z]/.test(put.method));
-        sites.push({ file, line, className, puts });
+        sites.push({ file, line, className, dispatcher, puts });
       }
     } finally {
       tree.delete();
@@ -400,6 +410,12 @@ export async function checkAndroidEvents(generated, files) {
     const fields = event.typeAnnotation.argument?.properties ?? [];
     for (const site of sites) {
       const at = `${shown(site.file)}:${site.line}`;
+      if (site.dispatcher !== checkedDispatch) {
+        problems.push(
+          `${at}: ${site.className} goes to ${site.dispatcher ?? 'no dispatch call'}, not ${checkedDispatch}: ` +
+            'the event dispatcher is null while React Native tears the view down (nullable since 0.85)',
+        );
+      }
       if (!site.puts) {
         problems.push(
           `${at}: cannot trace the payload of ${site.className}: pass a WritableMap variable filled in the same method`,
@@ -712,6 +728,29 @@ export function checkEventInitialisers(eventEmittersH, mm) {
   return { problems, initialisers };
 }
 
+// React Native calls one of these when a component view leaves the screen: prepareForRecycle when it goes to the
+// recycle pool, invalidate when it does not (the pool is full). Either must destroy the web view, which answers the
+// pending challenges; dealloc does not run (the event blocks hold the view).
+const teardownMethods = ['prepareForRecycle', 'invalidate'];
+
+export function checkTeardown(mm) {
+  const problems = [];
+  const file = shown(componentViewFile);
+  for (const selector of teardownMethods) {
+    const match = new RegExp(`^[ \\t]*-\\s*\\(void\\)\\s*${selector}\\s*\\{`, 'm').exec(mm);
+    if (!match) {
+      problems.push(`${file}: no -(void)${selector}: the WKWebView and its pending challenges would outlive the view`);
+      continue;
+    }
+    const open = match.index + match[0].length - 1;
+    const body = stripComments(mm.slice(open, closingBracket(mm, open)));
+    if (!/\[\s*_view\s+destroyWebView\s*\]/.test(body)) {
+      problems.push(`${file}:${lineAt(mm, match.index)}: -(void)${selector} does not call [_view destroyWebView]`);
+    }
+  }
+  return { problems };
+}
+
 /** Members of the generated props class: name -> type. */
 export function propsMembers(propsH) {
   const body = new RegExp(`class\\s+${componentName}Props\\s+final\\s*:[^{]*\\{([\\s\\S]*?)\\n\\};`).exec(propsH)?.[1];
@@ -787,12 +826,14 @@ export async function checkCodegen(generated, native) {
   const commands = checkCommands(generated.componentViewHelpersH, mm);
   const initialisers = checkEventInitialisers(generated.eventEmittersH, mm);
   const props = checkProps(generated.propsH, mm);
+  const teardown = checkTeardown(mm);
   return {
-    problems: [manager, events, commands, initialisers, props].flatMap((check) => check.problems),
+    problems: [manager, events, commands, initialisers, props, teardown].flatMap((check) => check.problems),
     summary:
       `Android: ${manager.methods} ${componentName}ManagerInterface methods implemented, ` +
       `${patchedEvents.length} events registered, ${events.payloads} payloads match; ` +
-      `iOS: ${commands.commands} commands, ${initialisers.initialisers} event initialisers, ${props.props} props match`,
+      `iOS: ${commands.commands} commands, ${initialisers.initialisers} event initialisers, ${props.props} props match, ` +
+      `${teardownMethods.join(' and ')} destroy the web view`,
   };
 }
 
