@@ -20,8 +20,9 @@ function fixUndefinedTeams(project, teamId) {
     fixed += 1;
   };
   for (const configuration of Object.values(project.pbxXCBuildConfigurationSection())) {
-    if (typeof configuration === 'object' && configuration.buildSettings)
+    if (typeof configuration === 'object' && configuration.buildSettings) {
       fix(configuration.buildSettings, 'DEVELOPMENT_TEAM');
+    }
   }
   const targetAttributes = project.getFirstProject().firstProject.attributes?.TargetAttributes ?? {};
   for (const attributes of Object.values(targetAttributes)) {
