@@ -57,8 +57,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/favicon.png',
     },
-    // OneSignal's plugin goes first in the list, as its README requires.
-    plugins: [oneSignalPlugin(process.env), ['./plugins/withLinkQueries', { schemes: linkSchemes }]],
+    // OneSignal's plugin goes first in the list, as its README requires; withSigningTeam must come after it.
+    plugins: [
+      oneSignalPlugin(process.env),
+      './plugins/withSigningTeam',
+      ['./plugins/withLinkQueries', { schemes: linkSchemes }],
+    ],
     extra: {
       ...(identity.easProjectId ? { eas: { projectId: identity.easProjectId } } : {}),
       [settingsExtraKey]: appSettings,

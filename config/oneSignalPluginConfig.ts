@@ -48,7 +48,9 @@ const teamIdPattern = /^[A-Z0-9]{10}$/;
 
 /**
  * Apple team that signs the app and its notification service extension, from `APPLE_TEAM_ID`. Optional:
- * without it the extension target carries no team and EAS's managed credentials (or Xcode) supply one.
+ * without it OneSignal's plugin writes the word `undefined` as the team of both targets, which
+ * plugins/withSigningTeam.js removes; the targets then carry no team and EAS's managed credentials (or Xcode)
+ * supply one.
  */
 export function appleTeamId(env: SettingsEnvironment): string | undefined {
   const teamId = env.APPLE_TEAM_ID || undefined;

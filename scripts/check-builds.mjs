@@ -4,7 +4,7 @@
 //
 // Usage: node scripts/check-builds.mjs [all|export|prebuild]   (default: all)
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -61,6 +61,16 @@ export function missingGenerated(dir) {
   });
 }
 
+/** Signing teams written as `undefined` into the generated Xcode project (onesignal-expo-plugin writes them without a team). */
+export function undefinedTeams(dir) {
+  const ios = path.join(dir, 'ios');
+  const project = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
+  if (!project) return ['no Xcode project'];
+  const text = readFileSync(path.join(ios, project, 'project.pbxproj'), 'utf8');
+  if (!text.includes('OneSignalNotificationServiceExtension')) return ['no notification service extension target'];
+  return text.match(/\b(?:DEVELOPMENT_TEAM|DevelopmentTeam) = "?undefined"?;/g) ?? [];
+}
+
 /** Bundles the app for Android and iOS into a temporary directory. */
 export function checkExport() {
   const out = scratchDir('web-shell-export-');
@@ -86,6 +96,10 @@ export function checkPrebuild() {
       throw new CheckFailure(missing.map(([file, , what]) => `prebuild did not write ${what} (${file})`).join('\n'));
     }
     console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')}`);
+    const teams = undefinedTeams(copy);
+    if (teams.length > 0)
+      throw new CheckFailure(`prebuild wrote ${teams.join(', ')} (ios/*.xcodeproj/project.pbxproj)`);
+    console.log('prebuild wrote no undefined signing team');
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

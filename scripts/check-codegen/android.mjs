@@ -2,7 +2,8 @@
 // RNCWebViewManagerInterface with the same name, parameter types and return type;
 // getExportedCustomDirectEventTypeConstants registers the patch's events under the names of the generated
 // view config; the WritableMap payloads of those events carry exactly the fields of the codegen event type,
-// each written with a matching put method.
+// each written with a matching put method, and each goes through dispatchEventIfAttached (the event dispatcher is
+// nullable since React Native 0.85).
 import { parserFor } from '../treeSitter.mjs';
 import {
   androidEventDirectory,
@@ -219,6 +220,9 @@ async function registeredDirectEvents(managerSource, eventNames) {
 
 const javaScopes = ['method_declaration', 'constructor_declaration', 'lambda_expression'];
 
+/** The patch's dispatch method that drops an event (and reports it) when React Native has no event dispatcher. */
+export const checkedDispatch = 'dispatchEventIfAttached';
+
 /** Where `new <EventClass>(tag, map)` is built in the Java sources, with the put calls on `map` in the same method. */
 async function eventPayloads(files, eventClasses) {
   const sites = [];
@@ -230,11 +234,13 @@ async function eventPayloads(files, eventClasses) {
         const className = normalizeJavaType(creation.childForFieldName('type').text);
         if (!eventClasses.has(className)) continue;
         const line = creation.startPosition.row + 1;
+        const call = creation.parent?.type === 'argument_list' ? creation.parent.parent : undefined;
+        const dispatcher = call?.type === 'method_invocation' ? call.childForFieldName('name').text : undefined;
         const payload = creation.childForFieldName('arguments')?.namedChildren.at(-1);
         let scope = creation.parent;
         while (scope && !javaScopes.includes(scope.type)) scope = scope.parent;
         if (payload?.type !== 'identifier' || !scope) {
-          sites.push({ file, line, className, puts: undefined });
+          sites.push({ file, line, className, dispatcher, puts: undefined });
           continue;
         }
         const puts = scope
@@ -246,7 +252,7 @@ async function eventPayloads(files, eventClasses) {
             line: call.startPosition.row + 1,
           }))
           .filter((put) => /^put[A-Z]/.test(put.method));
-        sites.push({ file, line, className, puts });
+        sites.push({ file, line, className, dispatcher, puts });
       }
     } finally {
       tree.delete();
@@ -295,6 +301,12 @@ export async function checkAndroidEvents(generated, files) {
     const fields = event.typeAnnotation.argument?.properties ?? [];
     for (const site of sites) {
       const at = `${shown(site.file)}:${site.line}`;
+      if (site.dispatcher !== checkedDispatch) {
+        problems.push(
+          `${at}: ${site.className} goes to ${site.dispatcher ?? 'no dispatch call'}, not ${checkedDispatch}: ` +
+            'the event dispatcher is null while React Native tears the view down (nullable since 0.85)',
+        );
+      }
       if (!site.puts) {
         problems.push(
           `${at}: cannot trace the payload of ${site.className}: pass a WritableMap variable filled in the same method`,

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { runAsScript } from '../runAsScript.mjs';
 import { checkAndroidEvents, checkManagerInterface } from './android.mjs';
 import { generateCodegen, readNativeSources } from './generate.mjs';
-import { checkCommands, checkEventInitialisers, checkProps } from './ios.mjs';
+import { checkCommands, checkEventInitialisers, checkProps, checkTeardown } from './ios.mjs';
 import { componentName, componentViewFile, managerFile, patchedEvents, showFilesOf, webViewRoot } from './shared.mjs';
 
 export { generateCodegen, readNativeSources };
@@ -33,12 +33,14 @@ export async function checkCodegen(generated, native) {
   const commands = checkCommands(generated.componentViewHelpersH, mm);
   const initialisers = checkEventInitialisers(generated.eventEmittersH, mm);
   const props = checkProps(generated.propsH, mm);
+  const teardown = checkTeardown(mm);
   return {
-    problems: [manager, events, commands, initialisers, props].flatMap((check) => check.problems),
+    problems: [manager, events, commands, initialisers, props, teardown].flatMap((check) => check.problems),
     summary:
       `Android: ${manager.methods} ${componentName}ManagerInterface methods implemented, ` +
       `${patchedEvents.length} events registered, ${events.payloads} payloads match; ` +
-      `iOS: ${commands.commands} commands, ${initialisers.initialisers} event initialisers, ${props.props} props match`,
+      `iOS: ${commands.commands} commands, ${initialisers.initialisers} event initialisers, ${props.props} props match, ` +
+      `${teardown.methods.join(' and ')} destroy the web view`,
   };
 }
 

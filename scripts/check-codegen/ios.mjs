@@ -2,7 +2,7 @@
 // RCTRNCWebViewViewProtocol is implemented with the same selector and types; the designated initialisers of
 // the patch's event structs name exactly the generated fields, in declaration order, with values of matching
 // types; every prop read from new/oldViewProps exists in the generated Props.h, and the patch's props have
-// the types the .mm relies on.
+// the types the .mm relies on; prepareForRecycle and invalidate both destroy the web view.
 import { componentName, componentViewFile, patchedEvents, shown } from './shared.mjs';
 
 /** Props the patch adds, with the C++ types the .mm reads them as. */
@@ -269,6 +269,29 @@ export function checkEventInitialisers(eventEmittersH, mm) {
     }
   }
   return { problems, initialisers };
+}
+
+// React Native calls one of these when a component view leaves the screen: prepareForRecycle when it goes to the
+// recycle pool, invalidate when it does not (the pool is full). Either must destroy the web view, which answers the
+// pending challenges; dealloc does not run (the event blocks hold the view).
+const teardownMethods = ['prepareForRecycle', 'invalidate'];
+
+export function checkTeardown(mm) {
+  const problems = [];
+  const file = shown(componentViewFile);
+  for (const selector of teardownMethods) {
+    const match = new RegExp(`^[ \\t]*-\\s*\\(void\\)\\s*${selector}\\s*\\{`, 'm').exec(mm);
+    if (!match) {
+      problems.push(`${file}: no -(void)${selector}: the WKWebView and its pending challenges would outlive the view`);
+      continue;
+    }
+    const open = match.index + match[0].length - 1;
+    const body = stripComments(mm.slice(open, closingBracket(mm, open)));
+    if (!/\[\s*_view\s+destroyWebView\s*\]/.test(body)) {
+      problems.push(`${file}:${lineAt(mm, match.index)}: -(void)${selector} does not call [_view destroyWebView]`);
+    }
+  }
+  return { problems, methods: teardownMethods };
 }
 
 /** Members of the generated props class: name -> type. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Platform } from 'react-native';
 
+import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
@@ -214,5 +215,32 @@ describe('back press', () => {
     expect(webView.canGoBack).toHaveBeenCalledTimes(1);
     expect(webView.goBack).toHaveBeenCalledTimes(goBacks);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  test.each([
+    ['an answer within the limit is followed', CAN_GO_BACK_TIME_LIMIT_MS - 1, 1, 0],
+    ['a query that gives no answer in time closes the app', CAN_GO_BACK_TIME_LIMIT_MS, 0, 1],
+  ])('%s', async (_case, answerAfter, goBacks, exits) => {
+    jest.useFakeTimers();
+    try {
+      render(<WebPageScreen />);
+      await settle(() => lookup.resolve('https://page.test.invalid/'));
+      const webView = mockWebViews.at(-1)!;
+      const answer = deferred<boolean>();
+      webView.canGoBack.mockImplementation(() => answer.promise);
+      let handled: boolean | null | undefined;
+      await settle(() => (handled = backListener?.(backPress)));
+      expect(handled).toBe(true);
+
+      await settle(() => jest.advanceTimersByTime(answerAfter));
+      // The answer arrives; after the limit it no longer counts
+      await settle(() => answer.resolve(true));
+      await settle(() => jest.advanceTimersByTime(CAN_GO_BACK_TIME_LIMIT_MS));
+
+      expect(webView.goBack).toHaveBeenCalledTimes(goBacks);
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -169,6 +169,27 @@ const cases: Case[] = [
     'std::string systemSettings{}',
     /RNCWebViewProps\.systemSettings is std::string, .*RNCWebView\.mm uses it as folly::dynamic/,
   ],
+  [
+    'an Android event dispatched without the null check of the event dispatcher',
+    manager,
+    'webView.dispatchEventIfAttached(webView, new TopCanGoBackResultEvent(',
+    'webView.dispatchEvent(webView, new TopCanGoBackResultEvent(',
+    /RNCWebViewManager\.java:\d+: TopCanGoBackResultEvent goes to dispatchEvent, not dispatchEventIfAttached/,
+  ],
+  [
+    'an iOS component view that does not destroy the web view when it is not recycled',
+    mm,
+    /- \(void\)invalidate \{[^}]*\}/,
+    '',
+    /RNCWebView\.mm: no -\(void\)invalidate/,
+  ],
+  [
+    'an iOS recycle that keeps the web view',
+    mm,
+    /(- \(void\)prepareForRecycle \{\s*\[super prepareForRecycle\];)\s*\[_view destroyWebView\];/,
+    '$1',
+    /RNCWebView\.mm:\d+: -\(void\)prepareForRecycle does not call \[_view destroyWebView\]/,
+  ],
 ];
 
 type Outcome = { baseline: string[]; results: string[][] };

@@ -115,6 +115,37 @@ describe.each(platforms)('%s WebView', (_platform, WebView) => {
       expect(Commands.answerHttpAuthRequest).toHaveBeenCalledWith(nativeView().ref, 7, ...answer);
     });
 
+    // Native reads the arguments by type: Android's generated delegate throws on the UI thread for a missing or
+    // mistyped one, iOS drops the command (debug) or passes NSNull on as a string (release).
+    test.each<[string, unknown, unknown[]]>([
+      ['an answer that is not an object', undefined, refused],
+      ['a null answer', null, refused],
+      ['an answer without an action', { ...fakeCredentials, permanentPersistence: false }, refused],
+      ['an unknown action', { ...proceed, action: 3 }, refused],
+      ['a fractional action', { ...proceed, action: 1.5 }, refused],
+      ['an action given as text', { ...proceed, action: '1' }, refused],
+      ['missing credentials', { action: 1 }, [1, '', '', false]],
+      ['credentials that are not text', { action: 1, username: 42, password: null }, [1, '', '', false]],
+      [
+        'persistence that is merely truthy',
+        { ...proceed, permanentPersistence: 'yes' },
+        [1, fakeCredentials.username, fakeCredentials.password, false],
+      ],
+      [
+        'persistence that is true',
+        { ...proceed, permanentPersistence: true },
+        [1, fakeCredentials.username, fakeCredentials.password, true],
+      ],
+    ])('%s: answerHttpAuthRequest gets typed arguments', async (_case, answer, sent) => {
+      const onHttpAuthRequest = jest.fn(() => answer as WebViewHttpAuthAnswer);
+      render(<WebView source={source} onHttpAuthRequest={onHttpAuthRequest} />);
+
+      await emit('onHttpAuthRequest', challenge(9));
+
+      expect(Commands.answerHttpAuthRequest).toHaveBeenCalledTimes(1);
+      expect(Commands.answerHttpAuthRequest).toHaveBeenCalledWith(nativeView().ref, 9, ...sent);
+    });
+
     test('concurrent challenges are each answered once, under their own request id', async () => {
       const pending = new Map<string, (answer: WebViewHttpAuthAnswer) => void>();
       const onHttpAuthRequest = (request: WebViewHttpAuthRequest) =>

@@ -10,8 +10,12 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
+import expo.modules.kotlin.types.OptimizedRecord
 import java.util.concurrent.Executor
 
+// @OptimizedRecord: the Expo Gradle plugin generates the field metadata at compile time, so the records are read
+// without reflection (and without the warning that it falls back to reflection).
+@OptimizedRecord
 class ProxyRuleRecord : Record {
   @Field
   val schemeFilter: String? = null
@@ -20,6 +24,7 @@ class ProxyRuleRecord : Record {
   val url: String = ""
 }
 
+@OptimizedRecord
 class ProxyOverrideConfigRecord : Record {
   @Field
   val bypassRules: List<String> = emptyList()
