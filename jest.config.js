@@ -4,7 +4,8 @@
  * end-to-end project as its own step, so that it does not starve the unit suites.
  */
 const nodeSuites = '\\.node\\.test\\.[jt]sx?$';
-const e2eSuites = '<rootDir>/test/e2e/';
+// Suites that run a browser against real servers: the exported web bundle, and the proxy on a real network stack.
+const e2eSuites = ['<rootDir>/test/e2e/', '<rootDir>/test/proxy/'];
 const babelForNode = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -29,13 +30,13 @@ module.exports = {
         '<rootDir>/config',
       ],
       testRegex: nodeSuites,
-      testPathIgnorePatterns: ['/node_modules/', e2eSuites],
+      testPathIgnorePatterns: ['/node_modules/', ...e2eSuites],
       transform: babelForNode,
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
-      roots: [e2eSuites],
+      roots: e2eSuites,
       testRegex: nodeSuites,
       transform: babelForNode,
     },

@@ -8,6 +8,7 @@ const deployment = {
   PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
   PROXY_ADDRESS: '203.0.113.7:8000',
   PROXY_BYPASS_RULES: 'www.excluded.*, *.example.org',
+  PROXY_REALM: 'Staff proxy',
   PROXY_USERNAME: 'user42',
   PROXY_PASSWORD: 'pass42',
   FALLBACK_PAGE_URL: 'https://www.example.com/',
@@ -31,6 +32,7 @@ describe('settingsFromEnvironment', () => {
       pushAppId: '',
       proxyAddress: '',
       proxyBypassRules: ['www.excluded.*'],
+      proxyRealm: '',
       proxyUsername: '',
       proxyPassword: '',
       fallbackPageUrl: 'https://www.google.com',
@@ -45,6 +47,7 @@ describe('settingsFromEnvironment', () => {
       pushAppId: deployment.PUSH_APP_ID,
       proxyAddress: deployment.PROXY_ADDRESS,
       proxyBypassRules: ['www.excluded.*', '*.example.org'],
+      proxyRealm: 'Staff proxy',
       proxyUsername: 'user42',
       proxyPassword: 'pass42',
       fallbackPageUrl: deployment.FALLBACK_PAGE_URL,
@@ -89,6 +92,9 @@ describe('settingsFromEnvironment', () => {
     ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: 'www.excluded.*, bad rule' }, 'host patterns'],
     ['PROXY_PASSWORD', { PROXY_PASSWORD: '' }, 'set both or neither'],
     ['PROXY_USERNAME', { PROXY_USERNAME: 'user\n42' }, 'control characters'],
+    ['PROXY_REALM', { PROXY_REALM: 'Staff\tproxy' }, 'control characters'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '300.1.1.1:3128' }, 'a host that a URL can carry'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'proxy.123:3128' }, 'a host that a URL can carry'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'http://www.example.com/' }, 'absolute https address'],
   ])('refuses a bad %s, naming the variable and the form but not the value', (variable, env, form) => {
     const badValue = Object.values(env)[0] as string;
@@ -98,6 +104,30 @@ describe('settingsFromEnvironment', () => {
     if (badValue.length > 0) expect(message).not.toContain(badValue);
     for (const secret of [key, 'user42', 'pass42', deployment.PUSH_APP_ID]) expect(message).not.toContain(secret);
   });
+
+  // The web view reports the proxy's challenges with the address in canonical form; any other form would
+  // never match, and an IPv4 part with a leading zero reads as octal.
+  test.each([
+    ['[0:0:0:0:0:0:0:1]:3128', '[::1]:3128'],
+    ['[FD00::A]:3128', '[fd00::a]:3128'],
+    ['[::ffff:1.2.3.4]:3128', '[::ffff:102:304]:3128'],
+    ['010.0.0.1:3128', '8.0.0.1:3128'],
+    ['127.1:3128', '127.0.0.1:3128'],
+    ['0x7f.0.0.1:3128', '127.0.0.1:3128'],
+    ['2130706433:3128', '127.0.0.1:3128'],
+  ])('refuses the proxy address %s, giving the canonical form %s', (address, canonical) => {
+    const { message } = errorOf({ ...deployment, PROXY_ADDRESS: address });
+    expect(message).toContain(`PROXY_ADDRESS: expected the IP address in its canonical form`);
+    expect(message).toContain(canonical);
+    expect(() => settingsFromEnvironment({ ...deployment, PROXY_ADDRESS: canonical })).not.toThrow();
+  });
+
+  test.each(['Proxy.Example.NET:3128', '10.0.0.1:3128', '[2001:db8::1]:8000', 'proxy-0.example:1'])(
+    'accepts the proxy address %s as written',
+    (address) => {
+      expect(settingsFromEnvironment({ ...deployment, PROXY_ADDRESS: address }).proxyAddress).toBe(address);
+    },
+  );
 
   test('lists every bad variable at once', () => {
     const { message } = errorOf({ BACKEND_API_KEY: 'x', PUSH_APP_ID: 'y', FALLBACK_PAGE_URL: 'z' });

@@ -17,6 +17,7 @@ export const settingsVariables = {
   pushAppId: 'PUSH_APP_ID',
   proxyAddress: 'PROXY_ADDRESS',
   proxyBypassRules: 'PROXY_BYPASS_RULES',
+  proxyRealm: 'PROXY_REALM',
   proxyUsername: 'PROXY_USERNAME',
   proxyPassword: 'PROXY_PASSWORD',
   fallbackPageUrl: 'FALLBACK_PAGE_URL',
@@ -39,6 +40,7 @@ export const settingsDefaults = {
   pushAppId: '',
   proxyAddress: '',
   proxyBypassRules: 'www.excluded.*',
+  proxyRealm: '',
   proxyUsername: '',
   proxyPassword: '',
   fallbackPageUrl: 'https://www.google.com',
@@ -82,6 +84,21 @@ function isHostPort(text: string): boolean {
   return port >= 1 && port <= 65535;
 }
 
+/**
+ * The address with its IP host in canonical form (IPv4 in dotted decimal, IPv6 compressed in lower case), as
+ * the web view reads the address and reports the proxy's challenges; a host name is kept as written. Undefined
+ * when a URL cannot carry the host ("example.123", "300.1.1.1"). An IPv4 part with a leading zero reads as
+ * octal there ("010.0.0.1" is 8.0.0.1), so such forms are refused rather than guessed at.
+ */
+function canonicalIpAddress(address: string): string | undefined {
+  const colon = address.lastIndexOf(':');
+  const host = address.slice(0, colon);
+  const hostname = parseUrl(`http://${host}/`)?.hostname;
+  if (hostname === undefined) return undefined;
+  const isIp = hostname.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(hostname);
+  return isIp ? `${hostname}${address.slice(colon)}` : address;
+}
+
 /** Splits the comma-separated bypass list; an empty variable gives an empty list. */
 export function splitBypassRules(text: string): string[] {
   return text
@@ -102,10 +119,26 @@ const settingsSchema = z
     pushAppId: z.string().refine((v) => v === '' || uuidPattern.test(v), {
       message: 'expected a UUID in its 36-character hyphenated lower-case form, or empty for no push',
     }),
-    proxyAddress: z.string().refine((v) => v === '' || isHostPort(v), {
-      message:
-        'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy',
-    }),
+    proxyAddress: z
+      .string()
+      .refine((v) => v === '' || isHostPort(v), {
+        message:
+          'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy',
+      })
+      .superRefine((v, ctx) => {
+        const canonical = v === '' || !isHostPort(v) ? v : canonicalIpAddress(v);
+        if (canonical === undefined) {
+          ctx.addIssue({
+            code: 'custom',
+            message: 'expected a host that a URL can carry (a name, an IPv4 or IPv6 address)',
+          });
+        } else if (canonical !== v) {
+          ctx.addIssue({
+            code: 'custom',
+            message: `expected the IP address in its canonical form, as the web view reports the proxy: ${canonical}`,
+          });
+        }
+      }),
     proxyBypassRules: z
       .string()
       .transform(splitBypassRules)
@@ -113,6 +146,7 @@ const settingsSchema = z
         message:
           'expected a comma-separated list of host patterns such as "www.excluded.*", "*.example.com" or "10.0.0.0/8"',
       }),
+    proxyRealm: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     proxyUsername: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     proxyPassword: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     fallbackPageUrl: z.string().refine(isHttpsPage, { message: 'expected an absolute https address of a web page' }),

@@ -10,6 +10,11 @@ export interface AppSettings {
   readonly proxyAddress: string;
   /** Host patterns whose traffic bypasses the proxy. */
   readonly proxyBypassRules: readonly string[];
+  /**
+   * Realm of the proxy's authentication challenge; empty: any realm. When set, a challenge from the proxy's
+   * host with another realm (a web server on the same host, say) is refused.
+   */
+  readonly proxyRealm: string;
   /** User name given to the proxy's authentication challenge. */
   readonly proxyUsername: string;
   /** Password given to the proxy's authentication challenge. */

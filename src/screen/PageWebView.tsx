@@ -2,12 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { handleHttpAuthRequest } from './answerAuthChallenge';
+import { handleHttpAuthRequest, ProxyAuthFailures } from './answerAuthChallenge';
 import { createPageRequest } from './pageRequest';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps } from './webViewEvents';
 import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings } from './webViewSettings';
+import { appSettings } from '../config/settings';
 
 interface PageWebViewProps {
   address: string;
@@ -21,7 +22,10 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
   // Settings and the first request are applied when the native view is made; later renders change nothing.
   const [configuration] = useState(() => {
     const platform = Platform.OS as WebViewPlatform;
+    // The proxy's rejected answers count for the life of this web view.
+    const failures = new ProxyAuthFailures();
     return {
+      onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
       ...mapWebViewSettings(createWebViewSettings(), platform),
       events: webViewEventProps(platform),
       source: { uri: createPageRequest(address).address },
@@ -45,7 +49,7 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
       source={configuration.source}
       style={styles.fill}
       ref={storeHandle}
-      onHttpAuthRequest={handleHttpAuthRequest}
+      onHttpAuthRequest={configuration.onHttpAuthRequest}
     />
   );
 }

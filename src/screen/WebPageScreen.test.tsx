@@ -179,17 +179,56 @@ describe('the web view', () => {
     expect(props.systemSettings).toMatchObject({ isElementFullscreenEnabled: true });
   });
 
+  async function onPlatform<T>(os: 'android' | 'ios', run: () => Promise<T>): Promise<T> {
+    const current = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      return await run();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: current, configurable: true });
+    }
+  }
+
+  type AuthRequest = (request: object) => Promise<object>;
+  const proxyAnswer = { action: 1, username: testSettings.proxyUsername, password: testSettings.proxyPassword };
+  const refusal = { action: 0, username: '', password: '' };
+
   test.each([
+    ['the proxy', 'android', androidHttpAuthRequest('proxy.test.invalid'), proxyAnswer],
+    ["the page's own server", 'android', androidHttpAuthRequest('page.test.invalid'), refusal],
     [
       'the proxy',
-      'proxy.test.invalid',
-      { action: 1, username: testSettings.proxyUsername, password: testSettings.proxyPassword },
+      'ios',
+      androidHttpAuthRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }),
+      proxyAnswer,
     ],
-    ["the page's own server", 'page.test.invalid', { action: 0, username: '', password: '' }],
-  ])('answers a challenge from %s', async (_case, host, expected) => {
-    const { props } = await shownWebView();
-    const answer = (props.onHttpAuthRequest as (request: object) => Promise<object>)(androidHttpAuthRequest(host));
-    await expect(answer).resolves.toEqual({ ...expected, permanentPersistence: false });
+    ["a server on the proxy's host", 'ios', androidHttpAuthRequest('proxy.test.invalid', { port: 443 }), refusal],
+  ] as const)('answers a challenge from %s on %s', async (_case, os, request, expected) => {
+    const answer = await onPlatform(os, async () => {
+      const { props } = await shownWebView();
+      return (props.onHttpAuthRequest as AuthRequest)(request);
+    });
+    expect(answer).toEqual({ ...expected, permanentPersistence: false });
+  });
+
+  test("counts the proxy's rejected answers for the life of its web view", async () => {
+    await onPlatform('android', async () => {
+      const { props } = await shownWebView();
+      const answer = props.onHttpAuthRequest as AuthRequest;
+      for (let request = 0; request < 3; request++) {
+        await answer(androidHttpAuthRequest('proxy.test.invalid', { previousFailureCount: 1 }));
+      }
+      await expect(answer(androidHttpAuthRequest('proxy.test.invalid'))).resolves.toMatchObject({ action: 0 });
+      // A rendering with new props keeps the count; another web view starts its own.
+      screen.rerender(<WebPageScreen />);
+      const again = mockWebViews.at(-1)!.props.onHttpAuthRequest as AuthRequest;
+      await expect(again(androidHttpAuthRequest('proxy.test.invalid'))).resolves.toMatchObject({ action: 0 });
+      screen.unmount();
+      const { props: fresh } = await shownWebView();
+      await expect(
+        (fresh.onHttpAuthRequest as AuthRequest)(androidHttpAuthRequest('proxy.test.invalid')),
+      ).resolves.toMatchObject({ action: 1 });
+    });
   });
 });
 

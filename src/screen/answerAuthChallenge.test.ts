@@ -1,5 +1,12 @@
-import { answerAuthChallenge, handleHttpAuthRequest, isProxyChallenge } from './answerAuthChallenge';
+import {
+  answerAuthChallenge,
+  handleHttpAuthRequest,
+  isProxyChallenge,
+  maxProxyAuthAttempts,
+  ProxyAuthFailures,
+} from './answerAuthChallenge';
 import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
+import type { WebViewPlatform } from './webViewMapping';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import type { AppSettings } from '../config/AppSettings';
@@ -12,8 +19,16 @@ const proceed = {
 };
 const cancel = { action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false };
 
-function challenge(host: string, proxyType?: ProxyType, previousFailureCount = 0): AuthChallenge {
-  return { protectionSpace: proxyType === undefined ? { host } : { host, proxyType }, previousFailureCount };
+function challenge(host: string, proxyType?: ProxyType, previousFailureCount = 0, realm?: string): AuthChallenge {
+  return {
+    protectionSpace: { host, ...(proxyType && { proxyType }), ...(realm !== undefined && { realm }) },
+    previousFailureCount,
+  };
+}
+
+/** An answer from a web view that has seen no challenge before. */
+function answerFresh(authChallenge: AuthChallenge, settings: AppSettings, platform: WebViewPlatform) {
+  return answerAuthChallenge(authChallenge, settings, new ProxyAuthFailures(), platform);
 }
 
 function withProxy(proxyAddress: string): AppSettings {
@@ -22,13 +37,18 @@ function withProxy(proxyAddress: string): AppSettings {
 
 const nativeRequest = androidHttpAuthRequest;
 
+type Answer = typeof proceed | typeof cancel;
+const onIosOnly = 'NSURLProtectionSpaceHTTPProxy' as const;
+
 describe('answerAuthChallenge', () => {
-  // The fixture's proxy is "proxy.test.invalid:8000".
-  it.each<[string, AppSettings, AuthChallenge, typeof proceed | typeof cancel]>([
+  // The fixture's proxy is "proxy.test.invalid:8000". Android names no proxy type; on iOS only a challenge
+  // that names one can be the proxy's.
+  it.each<[string, AppSettings, AuthChallenge, Answer, Answer]>([
     [
       'an HTTP proxy type from the proxy host',
       testSettings,
       challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
+      proceed,
       proceed,
     ],
     [
@@ -36,32 +56,116 @@ describe('answerAuthChallenge', () => {
       testSettings,
       challenge('elsewhere.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
       cancel,
+      cancel,
     ],
     [
       'a SOCKS proxy type from the page server',
       testSettings,
       challenge('page.test.invalid', 'NSURLProtectionSpaceSOCKSProxy'),
       cancel,
+      cancel,
     ],
-    ['the proxy host without proxy type', testSettings, challenge('proxy.test.invalid'), proceed],
-    ['the proxy host in other letter case', testSettings, challenge('Proxy.TEST.Invalid'), proceed],
-    ['the page server', testSettings, challenge('page.test.invalid'), cancel],
-    ['a host that starts with the proxy host', testSettings, challenge('proxy.test.invalid.page.test.invalid'), cancel],
-    ['a host that ends with the proxy host', testSettings, challenge('www.proxy.test.invalid'), cancel],
-    ['a parent domain of the proxy host', testSettings, challenge('test.invalid'), cancel],
-    ['an IPv4 proxy host', withProxy('10.0.0.1:8000'), challenge('10.0.0.1'), proceed],
-    ['an IPv4 host that extends the proxy address', withProxy('10.0.0.1:8000'), challenge('10.0.0.10'), cancel],
-    ['an IPv6 proxy host without brackets', withProxy('[::1]:8000'), challenge('::1'), proceed],
-    ['an IPv6 proxy host in brackets', withProxy('[::1]:8000'), challenge('[::1]'), proceed],
-    ['an IPv6 proxy host in other letter case', withProxy('[FD00::A]:3128'), challenge('fd00::a'), proceed],
-    ['another IPv6 host', withProxy('[::1]:8000'), challenge('::2'), cancel],
-    ['the page server behind an IPv6 proxy', withProxy('[::1]:8000'), challenge('page.test.invalid'), cancel],
-    ['no proxy: a proxy type', withProxy(''), challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy'), cancel],
-    ['no proxy: the former proxy host', withProxy(''), challenge('proxy.test.invalid'), cancel],
-    ['no proxy: an empty host', withProxy(''), challenge(''), cancel],
-  ])('answers %s', async (_, settings, authChallenge, expected) => {
-    await expect(answerAuthChallenge(authChallenge, settings)).resolves.toEqual(expected);
-    expect(isProxyChallenge(authChallenge, settings)).toBe(expected === proceed);
+    ['the proxy host without proxy type', testSettings, challenge('proxy.test.invalid'), proceed, cancel],
+    ['the proxy host in other letter case', testSettings, challenge('Proxy.TEST.Invalid'), proceed, cancel],
+    [
+      'the proxy host in other letter case, with a proxy type',
+      testSettings,
+      challenge('Proxy.TEST.Invalid', onIosOnly),
+      proceed,
+      proceed,
+    ],
+    ['the page server', testSettings, challenge('page.test.invalid'), cancel, cancel],
+    [
+      'a host that starts with the proxy host',
+      testSettings,
+      challenge('proxy.test.invalid.page.test.invalid', onIosOnly),
+      cancel,
+      cancel,
+    ],
+    [
+      'a host that ends with the proxy host',
+      testSettings,
+      challenge('www.proxy.test.invalid', onIosOnly),
+      cancel,
+      cancel,
+    ],
+    ['a parent domain of the proxy host', testSettings, challenge('test.invalid', onIosOnly), cancel, cancel],
+    ['an IPv4 proxy host', withProxy('10.0.0.1:8000'), challenge('10.0.0.1'), proceed, cancel],
+    [
+      'an IPv4 proxy host with a proxy type',
+      withProxy('10.0.0.1:8000'),
+      challenge('10.0.0.1', onIosOnly),
+      proceed,
+      proceed,
+    ],
+    [
+      'an IPv4 host that extends the proxy address',
+      withProxy('10.0.0.1:8000'),
+      challenge('10.0.0.10', onIosOnly),
+      cancel,
+      cancel,
+    ],
+    ['an IPv6 proxy host without brackets', withProxy('[::1]:8000'), challenge('::1', onIosOnly), proceed, proceed],
+    ['an IPv6 proxy host in brackets', withProxy('[::1]:8000'), challenge('[::1]', onIosOnly), proceed, proceed],
+    ['an IPv6 proxy host in other letter case', withProxy('[FD00::A]:3128'), challenge('fd00::a'), proceed, cancel],
+    ['another IPv6 host', withProxy('[::1]:8000'), challenge('::2', onIosOnly), cancel, cancel],
+    [
+      'the page server behind an IPv6 proxy',
+      withProxy('[::1]:8000'),
+      challenge('page.test.invalid', onIosOnly),
+      cancel,
+      cancel,
+    ],
+    ['no proxy: a proxy type', withProxy(''), challenge('proxy.test.invalid', onIosOnly), cancel, cancel],
+    ['no proxy: the former proxy host', withProxy(''), challenge('proxy.test.invalid'), cancel, cancel],
+    ['no proxy: an empty host', withProxy(''), challenge(''), cancel, cancel],
+  ])('answers %s (Android, iOS)', async (_, settings, authChallenge, onAndroid, onIos) => {
+    await expect(answerFresh(authChallenge, settings, 'android')).resolves.toEqual(onAndroid);
+    expect(isProxyChallenge(authChallenge, settings, 'android')).toBe(onAndroid === proceed);
+    await expect(answerFresh(authChallenge, settings, 'ios')).resolves.toEqual(onIos);
+    expect(isProxyChallenge(authChallenge, settings, 'ios')).toBe(onIos === proceed);
+  });
+
+  // The web view reports the challenger in canonical form; the setting or the report may be written otherwise.
+  it.each([
+    ['[::1]:3128', '0:0:0:0:0:0:0:1'],
+    ['[::1]:3128', '[0000::0001]'],
+    ['[2001:db8::1]:3128', '2001:DB8:0:0:0:0:0:1'],
+    ['[2001:db8:0:0:1::1]:3128', '2001:db8::1:0:0:1'],
+    ['[::ffff:102:304]:3128', '::ffff:1.2.3.4'],
+    ['[FD00:0:0:0:0:0:0:A]:3128', 'fd00::a'],
+    ['Proxy.Example.NET:3128', 'proxy.example.net'],
+  ])('matches the proxy %s to a challenge from %s', async (proxyAddress, host) => {
+    await expect(answerFresh(challenge(host), withProxy(proxyAddress), 'android')).resolves.toEqual(proceed);
+  });
+
+  it.each([
+    ['[::1]:3128', '::1:0'],
+    ['[2001:db8::1]:3128', '2001:db8::1:0'],
+    ['[::1]:3128', '0:0:0:0:0:0:1'],
+    ['[::1]:3128', '1::1::1'],
+  ])('does not match the proxy %s to a challenge from %s', async (proxyAddress, host) => {
+    await expect(answerFresh(challenge(host), withProxy(proxyAddress), 'android')).resolves.toEqual(cancel);
+  });
+
+  const squidRealm = 'Squid proxy-caching web server';
+  it.each<[string, string, string | undefined, Answer]>([
+    ['any realm when none is set', '', 'Private area', proceed],
+    ['no realm when none is set', '', undefined, proceed],
+    ["the proxy's realm", squidRealm, squidRealm, proceed],
+    ['another realm on the proxy host', squidRealm, 'Private area', cancel],
+    ['the realm in other letter case', squidRealm, squidRealm.toUpperCase(), cancel],
+    ['a challenge without realm', squidRealm, undefined, cancel],
+  ])('with a proxy realm set or not, answers %s', async (_, proxyRealm, realm, expected) => {
+    const settings = { ...testSettings, proxyRealm };
+    for (const [platform, proxyType] of [
+      ['android', undefined],
+      ['ios', onIosOnly],
+    ] as const) {
+      await expect(
+        answerFresh(challenge('proxy.test.invalid', proxyType, 0, realm), settings, platform),
+      ).resolves.toEqual(expected);
+    }
   });
 
   it.each([
@@ -73,36 +177,38 @@ describe('answerAuthChallenge', () => {
     [1000, 'CANCEL', cancel],
   ])('after %i failed answers, answers the proxy with %s', async (failures, _, expected) => {
     await expect(
-      answerAuthChallenge(challenge('proxy.test.invalid', undefined, failures), testSettings),
+      answerFresh(challenge('proxy.test.invalid', undefined, failures), testSettings, 'android'),
     ).resolves.toEqual(expected);
     await expect(
-      answerAuthChallenge(challenge('PROXY.test.invalid', 'NSURLProtectionSpaceHTTPProxy', failures), testSettings),
+      answerFresh(challenge('PROXY.test.invalid', 'NSURLProtectionSpaceHTTPProxy', failures), testSettings, 'ios'),
     ).resolves.toEqual(expected);
-  });
-
-  it("uses the deployment's settings by default", async () => {
-    await expect(answerAuthChallenge(challenge('proxy.test.invalid'))).resolves.toEqual(proceed);
-    await expect(answerAuthChallenge(challenge('page.test.invalid'))).resolves.toEqual(cancel);
   });
 
   it('reads the settings on each call', async () => {
     let proxyAddress = testSettings.proxyAddress;
     const settings = {
+      proxyRealm: '',
       proxyUsername: testSettings.proxyUsername,
       proxyPassword: testSettings.proxyPassword,
       get proxyAddress() {
         return proxyAddress;
       },
     };
-    await expect(answerAuthChallenge(challenge('proxy.test.invalid'), settings)).resolves.toEqual(proceed);
+    await expect(answerFresh(challenge('proxy.test.invalid'), settings as AppSettings, 'android')).resolves.toEqual(
+      proceed,
+    );
     proxyAddress = 'other-proxy.test.invalid:8000';
-    await expect(answerAuthChallenge(challenge('proxy.test.invalid'), settings)).resolves.toEqual(cancel);
-    await expect(answerAuthChallenge(challenge('other-proxy.test.invalid'), settings)).resolves.toEqual(proceed);
+    await expect(answerFresh(challenge('proxy.test.invalid'), settings as AppSettings, 'android')).resolves.toEqual(
+      cancel,
+    );
+    await expect(
+      answerFresh(challenge('other-proxy.test.invalid'), settings as AppSettings, 'android'),
+    ).resolves.toEqual(proceed);
   });
 
   it('is complete when it returns', async () => {
     let settled = false;
-    void answerAuthChallenge(challenge('proxy.test.invalid'), testSettings).then(() => {
+    void answerFresh(challenge('proxy.test.invalid'), testSettings, 'android').then(() => {
       settled = true;
     });
     await Promise.resolve();
@@ -110,23 +216,108 @@ describe('answerAuthChallenge', () => {
   });
 });
 
+describe('the failure budget of a web view', () => {
+  const proxyRealm = 'proxy';
+  const fromProxy = (previousFailureCount: number, host = 'proxy.test.invalid', realm = proxyRealm) =>
+    challenge(host, undefined, previousFailureCount, realm);
+
+  async function actions(failures: ProxyAuthFailures, challenges: AuthChallenge[]): Promise<number[]> {
+    const answers = [];
+    for (const each of challenges)
+      answers.push((await answerAuthChallenge(each, testSettings, failures, 'android')).action);
+    return answers;
+  }
+
+  it('lets a burst of first challenges all proceed', async () => {
+    const failures = new ProxyAuthFailures();
+    const burst = Array.from({ length: 50 }, () => fromProxy(0));
+    expect(await actions(failures, burst)).toEqual(burst.map(() => AuthAction.PROCEED));
+  });
+
+  it(`refuses every later challenge once ${maxProxyAuthAttempts} answers were rejected, first ones too`, async () => {
+    const failures = new ProxyAuthFailures();
+    // Twenty requests in flight, each first answered, then each challenged again after the rejection.
+    const firsts = await actions(
+      failures,
+      Array.from({ length: 20 }, () => fromProxy(0)),
+    );
+    const seconds = await actions(
+      failures,
+      Array.from({ length: 20 }, () => fromProxy(1)),
+    );
+    expect(firsts.every((action) => action === AuthAction.PROCEED)).toBe(true);
+    expect(seconds.filter((action) => action === AuthAction.PROCEED)).toHaveLength(maxProxyAuthAttempts - 1);
+    expect(seconds.slice(maxProxyAuthAttempts - 1).every((action) => action === AuthAction.CANCEL)).toBe(true);
+    expect(await actions(failures, [fromProxy(0), fromProxy(2), fromProxy(0, 'PROXY.test.invalid')])).toEqual([
+      AuthAction.CANCEL,
+      AuthAction.CANCEL,
+      AuthAction.CANCEL,
+    ]);
+  });
+
+  it('gives one request the same number of answers as a count of its own would', async () => {
+    const failures = new ProxyAuthFailures();
+    expect(
+      await actions(
+        failures,
+        [0, 1, 2, 3].map((count) => fromProxy(count)),
+      ),
+    ).toEqual([AuthAction.PROCEED, AuthAction.PROCEED, AuthAction.PROCEED, AuthAction.CANCEL]);
+  });
+
+  it('keeps the count per host and realm, and per web view', async () => {
+    const settings = { ...testSettings, proxyAddress: '[::1]:8000' };
+    const failures = new ProxyAuthFailures();
+    const answer = (host: string, realm: string, previousFailureCount: number) =>
+      answerAuthChallenge(challenge(host, undefined, previousFailureCount, realm), settings, failures, 'android');
+    for (const count of [1, 1, 1]) await answer('::1', 'old realm', count);
+    await expect(answer('0:0::1', 'old realm', 0)).resolves.toEqual(cancel);
+    await expect(answer('::1', 'new realm', 1)).resolves.toEqual(proceed);
+    await expect(
+      answerAuthChallenge(challenge('::1', undefined, 0, 'old realm'), settings, new ProxyAuthFailures(), 'android'),
+    ).resolves.toEqual(proceed);
+  });
+
+  it("counts no challenge that is not the proxy's", async () => {
+    const failures = new ProxyAuthFailures();
+    await actions(
+      failures,
+      Array.from({ length: 10 }, () => fromProxy(5, 'page.test.invalid')),
+    );
+    expect(await actions(failures, [fromProxy(1)])).toEqual([AuthAction.PROCEED]);
+  });
+});
+
 describe('handleHttpAuthRequest', () => {
-  it.each([
-    ['the Android proxy challenge', nativeRequest('PROXY.test.invalid'), proceed],
+  it.each<[string, Record<string, unknown>, WebViewPlatform, Answer]>([
+    ['the Android proxy challenge', nativeRequest('PROXY.test.invalid'), 'android', proceed],
     [
       'an iOS proxy-type challenge from the proxy',
       nativeRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }),
+      'ios',
       proceed,
+    ],
+    [
+      "an iOS server challenge from the proxy's host",
+      nativeRequest('proxy.test.invalid', { port: 8443, protocol: 'https' }),
+      'ios',
+      cancel,
     ],
     [
       'an iOS proxy-type challenge from another proxy',
       nativeRequest('elsewhere.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }),
+      'ios',
       cancel,
     ],
-    ['the page server', nativeRequest('page.test.invalid'), cancel],
-    ['the proxy after three failures', nativeRequest('proxy.test.invalid', { previousFailureCount: 3 }), cancel],
-  ])('encodes the answer to %s as exactly four values', async (_, payload, expected) => {
-    const answer = await handleHttpAuthRequest(payload, testSettings);
+    ['the page server', nativeRequest('page.test.invalid'), 'android', cancel],
+    [
+      'the proxy after three failures',
+      nativeRequest('proxy.test.invalid', { previousFailureCount: 3 }),
+      'android',
+      cancel,
+    ],
+  ])('encodes the answer to %s as exactly four values', async (_, payload, platform, expected) => {
+    const answer = await handleHttpAuthRequest(payload, testSettings, new ProxyAuthFailures(), platform);
     expect(answer).toStrictEqual(expected);
     expect(Object.keys(answer).sort()).toEqual(['action', 'password', 'permanentPersistence', 'username']);
     expect(typeof answer.action).toBe('number');
@@ -144,7 +335,9 @@ describe('handleHttpAuthRequest', () => {
       }),
     ],
   ])('rejects a challenge with %s', async (_, payload) => {
-    await expect(handleHttpAuthRequest(payload, testSettings)).rejects.toThrow(Error);
+    await expect(handleHttpAuthRequest(payload, testSettings, new ProxyAuthFailures(), 'android')).rejects.toThrow(
+      Error,
+    );
   });
 
   it('puts neither credential into a rejection or a refusal', async () => {
@@ -158,14 +351,16 @@ describe('handleHttpAuthRequest', () => {
       }),
     ];
     for (const payload of undecodable) {
-      const message = await handleHttpAuthRequest(payload, testSettings).then(
+      const message = await handleHttpAuthRequest(payload, testSettings, new ProxyAuthFailures(), 'android').then(
         () => 'decoded',
         (error: unknown) => String(error instanceof Error ? `${error.name}: ${error.message}` : error),
       );
       expect(message).not.toBe('decoded');
       expect(message.includes(proxyUsername) || message.includes(proxyPassword)).toBe(false);
     }
-    const refusal = JSON.stringify(await handleHttpAuthRequest(nativeRequest('page.test.invalid'), testSettings));
+    const refusal = JSON.stringify(
+      await handleHttpAuthRequest(nativeRequest('page.test.invalid'), testSettings, new ProxyAuthFailures(), 'android'),
+    );
     expect(refusal.includes(proxyUsername) || refusal.includes(proxyPassword)).toBe(false);
   });
 });

@@ -5,34 +5,76 @@ import {
   type AuthResponse,
   type NativeHttpAuthAnswer,
 } from './authChallenge';
+import { canonicalHost, hostOfAddress } from './canonicalHost';
+import type { WebViewPlatform } from './webViewMapping';
 import type { AppSettings } from '../config/AppSettings';
-import { appSettings } from '../config/settings';
 
 /**
- * Answers the proxy gets before its challenge is refused: a proxy that keeps rejecting the
- * credentials would otherwise make the web view ask again forever.
+ * Answers the proxy may reject before its challenges are refused, counted per host and realm for the
+ * whole life of a web view (see `ProxyAuthFailures`). Requests in flight together share the count, so a
+ * proxy that rejects the credentials sees at most one rejected answer per such request plus this many,
+ * and a proxy that locks an account after a few failures is not made to lock it by a page of images.
+ * The same bound holds for one request on its own through `previousFailureCount`.
  */
 export const maxProxyAuthAttempts = 3;
 
-type ProxySettings = Pick<AppSettings, 'proxyAddress'>;
-type ProxyCredentials = Pick<AppSettings, 'proxyAddress' | 'proxyUsername' | 'proxyPassword'>;
+type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyRealm'>;
+type ProxyCredentials = ProxySettings & Pick<AppSettings, 'proxyUsername' | 'proxyPassword'>;
 
 /**
- * Whether the challenge comes from the configured proxy: its host is the proxy's host. A proxy type
- * alone is not enough, since any proxy on the device's network (an iOS system proxy, say) names one.
- * Without a configured proxy no challenge is the proxy's.
+ * Rejected answers to the proxy, per host and realm, for the life of one web view. A challenge that
+ * reports an earlier failure means the proxy rejected the answer before it; first challenges are not
+ * counted, so a burst of new requests with the right password all proceed.
  */
-export function isProxyChallenge(challenge: AuthChallenge, settings: ProxySettings): boolean {
-  const proxyHost = comparableHost(hostOf(settings.proxyAddress));
-  return proxyHost !== '' && comparableHost(challenge.protectionSpace.host) === proxyHost;
+export class ProxyAuthFailures {
+  private readonly rejected = new Map<string, number>();
+
+  /** Counts the rejection a challenge reports, if any, and returns the rejections so far. */
+  record(challenge: AuthChallenge): number {
+    const key = `${canonicalHost(challenge.protectionSpace.host)}\n${challenge.protectionSpace.realm ?? ''}`;
+    const count = (this.rejected.get(key) ?? 0) + (challenge.previousFailureCount > 0 ? 1 : 0);
+    this.rejected.set(key, count);
+    return count;
+  }
 }
 
-/** Gives the proxy's credentials to the proxy's challenge and refuses every other one. */
+/**
+ * Whether the challenge comes from the configured proxy: its host is the proxy's host (canonical forms
+ * compared) and, when `proxyRealm` is set, its realm is that realm. On iOS the challenge must also name
+ * a proxy type: WebKit leaves a proxy's challenge to the system unless the web view has a proxy
+ * configuration of its own, which this app never sets, so every challenge that reaches the app there is
+ * a server's, and a server on the proxy's host must not get the proxy's credentials. Android reports no
+ * proxy type (nor a port), so there the host and realm decide. A proxy type alone is never enough, since
+ * any proxy on the device's network names one. Without a configured proxy no challenge is the proxy's.
+ */
+export function isProxyChallenge(
+  challenge: AuthChallenge,
+  settings: ProxySettings,
+  platform: WebViewPlatform,
+): boolean {
+  const { protectionSpace } = challenge;
+  const proxyHost = canonicalHost(hostOfAddress(settings.proxyAddress));
+  if (proxyHost === '' || canonicalHost(protectionSpace.host) !== proxyHost) return false;
+  if (settings.proxyRealm !== '' && protectionSpace.realm !== settings.proxyRealm) return false;
+  return platform === 'android' || protectionSpace.proxyType !== undefined;
+}
+
+/**
+ * Gives the proxy's credentials to the proxy's challenge and refuses every other one. Once the proxy has
+ * rejected `maxProxyAuthAttempts` answers for a host and realm, `failures` (owned by the web view that was
+ * challenged) makes every later challenge of that host and realm a refusal.
+ */
 export async function answerAuthChallenge(
   challenge: AuthChallenge,
-  settings: ProxyCredentials = appSettings,
+  settings: ProxyCredentials,
+  failures: ProxyAuthFailures,
+  platform: WebViewPlatform,
 ): Promise<AuthResponse> {
-  if (isProxyChallenge(challenge, settings) && challenge.previousFailureCount < maxProxyAuthAttempts) {
+  if (
+    isProxyChallenge(challenge, settings, platform) &&
+    failures.record(challenge) < maxProxyAuthAttempts &&
+    challenge.previousFailureCount < maxProxyAuthAttempts
+  ) {
     return {
       action: AuthAction.PROCEED,
       username: settings.proxyUsername,
@@ -49,29 +91,15 @@ export async function answerAuthChallenge(
  */
 export async function handleHttpAuthRequest(
   payload: unknown,
-  settings?: ProxyCredentials,
+  settings: ProxyCredentials,
+  failures: ProxyAuthFailures,
+  platform: WebViewPlatform,
 ): Promise<NativeHttpAuthAnswer> {
-  const response = await answerAuthChallenge(decodeAuthChallenge(payload), settings);
+  const response = await answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
   return {
     action: response.action,
     username: response.username,
     password: response.password,
     permanentPersistence: response.permanentPersistence,
   };
-}
-
-/** The host part of "host:port"; a bracketed IPv6 host keeps its brackets. */
-function hostOf(address: string): string {
-  if (address.startsWith('[')) {
-    const end = address.indexOf(']');
-    if (end > 0) return address.slice(0, end + 1);
-  }
-  const colon = address.lastIndexOf(':');
-  return colon < 0 ? address : address.slice(0, colon);
-}
-
-/** Hosts compare without case and without the brackets an IPv6 address may come in. */
-function comparableHost(host: string): string {
-  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
-  return bare.toLowerCase();
 }

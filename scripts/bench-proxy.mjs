@@ -1,0 +1,27 @@
+// Page load through the authenticating proxy against direct (test/proxy/proxyLoad.bench.ts), under jest,
+// which transpiles the app's TypeScript. Prints the figures; timing never fails it.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { projectRoot } from './projectPaths.mjs';
+import { runAsScript } from './runAsScript.mjs';
+
+const require = createRequire(import.meta.url);
+
+export function main() {
+  const config = {
+    rootDir: projectRoot,
+    testEnvironment: 'node',
+    roots: ['<rootDir>/test/proxy'],
+    testRegex: 'proxyLoad\\.bench\\.ts$',
+    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  };
+  const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
+  const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  return result.status ?? 1;
+}
+
+runAsScript(import.meta.url, main);

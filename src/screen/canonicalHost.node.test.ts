@@ -1,0 +1,50 @@
+import { canonicalHost, hostOfAddress } from './canonicalHost';
+
+/** How a URL (and so Chromium, which reports challengers this way) writes the IPv6 host, brackets off. */
+function urlIpv6(host: string): string {
+  return new URL(`http://[${host}]/`).hostname.slice(1, -1);
+}
+
+describe('canonicalHost', () => {
+  test.each([
+    '0:0:0:0:0:0:0:1',
+    '0000:0000:0000:0000:0000:0000:0000:0000',
+    '2001:DB8:0:0:0:0:0:1',
+    '2001:db8:0:0:1:0:0:1',
+    '2001:0:0:1:0:0:0:1',
+    '1:0:1:0:1:0:1:0',
+    'fe80::1:0:0:0',
+    '::ffff:1.2.3.4',
+    '64:ff9b::192.0.2.33',
+    '1::',
+    '::',
+    'FD00::A',
+  ])('writes the IPv6 address %s as a URL host does', (host) => {
+    expect(canonicalHost(host)).toBe(urlIpv6(host));
+    expect(canonicalHost(`[${host}]`)).toBe(urlIpv6(host));
+  });
+
+  test.each([
+    ['Proxy.Example.NET', 'proxy.example.net'],
+    ['10.0.0.1', '10.0.0.1'],
+    ['1::1::1', '1::1::1'],
+    ['1:2:3:4:5:6:7:8:9', '1:2:3:4:5:6:7:8:9'],
+    ['::1.2.3.256', '::1.2.3.256'],
+    ['::1.2.3.4.', '::1.2.3.4.'],
+    ['1.2.3.4::', '1.2.3.4::'],
+    ['', ''],
+  ])('only lower-cases %s, which is no IPv6 address', (host, expected) => {
+    expect(canonicalHost(host)).toBe(expected);
+  });
+});
+
+describe('hostOfAddress', () => {
+  test.each([
+    ['proxy.test:8000', 'proxy.test'],
+    ['[::1]:8000', '[::1]'],
+    ['10.0.0.1:3128', '10.0.0.1'],
+    ['', ''],
+  ])('takes the host of %s', (address, host) => {
+    expect(hostOfAddress(address)).toBe(host);
+  });
+});
