@@ -14,6 +14,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startTestBackendServer, type TestBackendServer } from '../backendServer';
+import { fakeBackendKeys } from '../fixtures/backendKeys';
 
 const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -21,8 +22,7 @@ const run = promisify(execFile);
 
 jest.setTimeout(180_000);
 
-/** Not a real key: three base64url segments, as the settings schema wants. */
-const fakeKey = 'e2e-header.e2e-payload.e2e-signature';
+const fakeKey = fakeBackendKeys.publishable;
 
 let backend: TestBackendServer;
 let site: Server;
