@@ -5,15 +5,16 @@
 // Usage: node scripts/check-builds.mjs [all|export|prebuild]   (default: all)
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { projectRoot } from './projectPaths.mjs';
 import { runAsScript } from './runAsScript.mjs';
 
-// Pinned to this SDK's template: the registry's default tag names a newer SDK, and this registry has no
-// sdk-57 tag for prebuild to resolve on its own.
-const prebuildTemplate = 'expo-template-bare-minimum@57.0.28';
+// The project template that the installed expo package ships (expo-template-bare-minimum of this SDK), named
+// outright: left to itself prebuild falls back to the registry when it cannot find it, so this runs offline.
+const prebuildTemplate = createRequire(path.join(projectRoot, 'package.json')).resolve('expo/template.tgz');
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
 /** A failed step; `code` is the exit code to end with. */
