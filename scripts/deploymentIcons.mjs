@@ -1,5 +1,6 @@
 // Test icons for the prebuild check: each a solid colour of its own, so that a generated image shows which
 // source it came from. PNG only (8-bit RGBA written; 8-bit grey, RGB, palette and RGBA read).
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
