@@ -3,6 +3,7 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as AppIcons from './config/appIcons';
 import type * as OneSignalPluginConfig from './config/oneSignalPluginConfig';
 import type * as SettingsSchema from './config/settingsSchema';
 import type * as SettingsExtraKey from './src/config/settingsExtraKey';
@@ -14,6 +15,7 @@ const { identityFromEnvironment, settingsFromEnvironment }: typeof SettingsSchem
 const { appleTeamId, oneSignalPlugin }: typeof OneSignalPluginConfig = loadModuleSync(
   path.join(__dirname, 'config/oneSignalPluginConfig.ts'),
 );
+const { iconsFromEnvironment }: typeof AppIcons = loadModuleSync(path.join(__dirname, 'config/appIcons.ts'));
 const { settingsExtraKey }: typeof SettingsExtraKey = loadModuleSync(
   path.join(__dirname, 'src/config/settingsExtraKey.ts'),
 );
@@ -25,6 +27,7 @@ const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];
 export default ({ config }: ConfigContext): ExpoConfig => {
   const identity = identityFromEnvironment(process.env);
   const appSettings = settingsFromEnvironment(process.env);
+  const icons = iconsFromEnvironment(process.env, __dirname);
 
   return {
     ...config,
@@ -32,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: identity.slug,
     version: identity.version,
     orientation: 'portrait',
-    icon: './assets/icon.png',
+    icon: icons.icon,
     userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: identity.iosBundleIdentifier,
@@ -48,9 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: identity.androidPackage,
       adaptiveIcon: {
         backgroundColor: '#E6F4FE',
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
+        foregroundImage: icons.adaptiveForeground,
+        backgroundImage: icons.adaptiveBackground,
+        monochromeImage: icons.adaptiveMonochrome,
       },
       predictiveBackGestureEnabled: false,
     },
@@ -59,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     // OneSignal's plugin goes first in the list, as its README requires; withSigningTeam must come after it.
     plugins: [
-      oneSignalPlugin(process.env),
+      oneSignalPlugin(process.env, icons.notificationIcon),
       './plugins/withSigningTeam',
       ['./plugins/withLinkQueries', { schemes: linkSchemes }],
     ],

@@ -10,7 +10,7 @@ export type OneSignalMode = OneSignalPluginProps['mode'];
 
 const modes: readonly OneSignalMode[] = ['development', 'production'];
 
-/** Android small icon: white on transparent, 96x96; the plugin scales it to every density. */
+/** The app's own Android small icon (white on transparent, 96x96; the plugin scales it to every density). */
 export const notificationIcon = './assets/notification-icon.png';
 
 /** Tint of the small icon in the notification shade. */
@@ -31,14 +31,17 @@ export function oneSignalMode(env: SettingsEnvironment): OneSignalMode {
   return mode as OneSignalMode;
 }
 
-/** The `plugins` entry of the OneSignal config plugin. */
-export function oneSignalPlugin(env: SettingsEnvironment): [string, OneSignalPluginProps] {
+/** The `plugins` entry of the OneSignal config plugin, with the deployment's small icon. */
+export function oneSignalPlugin(
+  env: SettingsEnvironment,
+  smallIcon: string = notificationIcon,
+): [string, OneSignalPluginProps] {
   return [
     'onesignal-expo-plugin',
     {
       mode: oneSignalMode(env),
       iPhoneDeploymentTarget: iosDeploymentTarget,
-      smallIcons: [notificationIcon],
+      smallIcons: [smallIcon],
       smallIconAccentColor: notificationAccentColor,
     },
   ];

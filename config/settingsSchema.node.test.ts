@@ -1,7 +1,25 @@
-import { identityFromEnvironment, settingsFromEnvironment, SettingsError } from './settingsSchema';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
+
+import {
+  identityFromEnvironment,
+  identityVariables,
+  settingsFromEnvironment,
+  type SettingsEnvironment,
+  SettingsError,
+  settingsVariables,
+} from './settingsSchema';
+import { fakeBackendKeyKinds, fakeBackendKeys } from '../test/fixtures/backendKeys';
 
 // Fake values in the forms a real deployment uses.
-const key = 'eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoiYW5vbiJ9.c2lnbmF0dXJlLXNlZ21lbnQtZmFrZS12YWx1ZQ';
+const key = fakeBackendKeys.legacyAnonJwt;
+
+/** A fake JWT (the signature was made with no key) with the given payload. */
+function fakeJwt(payload: unknown): string {
+  const segment = (text: string) => Buffer.from(text).toString('base64url');
+  return [segment('{"alg":"HS256","typ":"JWT"}'), segment(JSON.stringify(payload)), segment('no signature')].join('.');
+}
 const deployment = {
   BACKEND_BASE_URL: 'https://abcdefghijklmnop.supabase.co',
   BACKEND_API_KEY: key,
@@ -14,9 +32,9 @@ const deployment = {
   FALLBACK_PAGE_URL: 'https://www.example.com/',
 };
 
-function errorOf(env: Record<string, string>): SettingsError {
+function errorOf(env: SettingsEnvironment, read: (env: SettingsEnvironment) => unknown = settingsFromEnvironment) {
   try {
-    settingsFromEnvironment(env);
+    read(env);
   } catch (error) {
     if (error instanceof SettingsError) return error;
     throw error;
@@ -56,6 +74,10 @@ describe('settingsFromEnvironment', () => {
     expect(Object.isFrozen(settings.proxyBypassRules)).toBe(true);
   });
 
+  test.each(fakeBackendKeyKinds)('accepts a %s backend key', (_kind, backendKey) => {
+    expect(settingsFromEnvironment({ ...deployment, BACKEND_API_KEY: backendKey }).backendApiKey).toBe(backendKey);
+  });
+
   test.each([
     ['an empty bypass variable gives an empty list', { PROXY_BYPASS_RULES: '' }, { proxyBypassRules: [] }],
     [
@@ -71,6 +93,13 @@ describe('settingsFromEnvironment', () => {
       { backendBaseUrl: 'https://api.example.com:8443' },
     ],
     [
+      'an address with a path and a query',
+      { FALLBACK_PAGE_URL: 'https://www.example.com/start?from=app' },
+      { fallbackPageUrl: 'https://www.example.com/start?from=app' },
+    ],
+    ['an address without the root "/"', { FALLBACK_PAGE_URL: 'https://www.example.com' }, {}],
+    ['spaces inside the bypass list', { PROXY_BYPASS_RULES: 'a.example , b.example' }, {}],
+    [
       'bypass CIDR and special tokens',
       { PROXY_BYPASS_RULES: '10.0.0.0/8,<local>,https://x.*.y.com:99' },
       { proxyBypassRules: ['10.0.0.0/8', '<local>', 'https://x.*.y.com:99'] },
@@ -83,8 +112,21 @@ describe('settingsFromEnvironment', () => {
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co/' }, 'without a trailing slash'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'http://abc.supabase.co' }, 'plain http only for'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'abc.supabase.co' }, 'absolute https address'],
-    ['BACKEND_API_KEY', { BACKEND_API_KEY: 'not-a-jwt-secret' }, 'three base64url segments'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co ' }, 'white space around'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: '\thttps://abc.supabase.co' }, 'white space around'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://ABC.supabase.co' }, 'as a URL parser writes it'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co:443' }, 'no default port'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co/a b' }, 'percent-encoded'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: 'not-a-jwt-secret' }, 'publishable key (sb_publishable_...)'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: 'sb_secret_N7UND0UgjKTVK-Uodkm0Hg_xSvEMPvz' }, 'secret key'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: fakeJwt({ role: 'service_role' }) }, 'names the role anon'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: fakeJwt({ role: 'authenticated' }) }, 'names the role anon'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: fakeJwt({ iss: 'supabase' }) }, 'names the role anon'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: fakeJwt(['anon']) }, 'names the role anon'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: 'eyJhbGciOiJIUzI1NiJ9.bm90IGpzb24.c2ln' }, 'names the role anon'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: `${key} ` }, 'white space around'],
     ['BACKEND_API_KEY', { BACKEND_API_KEY: '' }, 'required'],
+    ['PUSH_APP_ID', { PUSH_APP_ID: ' 0f8fad5b-d9cb-469f-a165-70867728950e' }, 'white space around'],
     ['PUSH_APP_ID', { PUSH_APP_ID: '0F8FAD5B-D9CB-469F-A165-70867728950E' }, 'lower-case'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: 'http://203.0.113.7:8000' }, 'host:port without a scheme'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: '203.0.113.7' }, 'host:port'],
@@ -95,13 +137,17 @@ describe('settingsFromEnvironment', () => {
     ['PROXY_REALM', { PROXY_REALM: 'Staff\tproxy' }, 'control characters'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: '300.1.1.1:3128' }, 'a host that a URL can carry'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: 'proxy.123:3128' }, 'a host that a URL can carry'],
+    ['PROXY_PASSWORD', { PROXY_PASSWORD: 'pass42 ' }, 'white space around'],
+    ['PROXY_USERNAME', { PROXY_ADDRESS: '', PROXY_PASSWORD: '' }, 'set only with PROXY_ADDRESS'],
+    ['PROXY_PASSWORD', { PROXY_ADDRESS: '', PROXY_USERNAME: '' }, 'set only with PROXY_ADDRESS'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'http://www.example.com/' }, 'absolute https address'],
-  ])('refuses a bad %s, naming the variable and the form but not the value', (variable, env, form) => {
-    const badValue = Object.values(env)[0] as string;
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com/ ' }, 'white space around'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.Example.com/' }, 'as a URL parser writes it'],
+  ])('refuses a bad %s, naming the variable and the rule but not the value', (variable, env, rule) => {
     const { message } = errorOf({ ...deployment, ...env });
     expect(message).toContain(`${variable}: `);
-    expect(message).toContain(form);
-    if (badValue.length > 0) expect(message).not.toContain(badValue);
+    expect(message).toContain(rule);
+    for (const value of Object.values(env)) if (value.trim() !== '') expect(message).not.toContain(value.trim());
     for (const secret of [key, 'user42', 'pass42', deployment.PUSH_APP_ID]) expect(message).not.toContain(secret);
   });
 
@@ -129,9 +175,51 @@ describe('settingsFromEnvironment', () => {
     },
   );
 
+  test('proxy credentials without a proxy are refused one by one, each named', () => {
+    const { message } = errorOf({ ...deployment, PROXY_ADDRESS: '' });
+    expect(message.match(/^ {2}[A-Z_]+:/gm)).toEqual(['  PROXY_USERNAME:', '  PROXY_PASSWORD:']);
+  });
+
   test('lists every bad variable at once', () => {
     const { message } = errorOf({ BACKEND_API_KEY: 'x', PUSH_APP_ID: 'y', FALLBACK_PAGE_URL: 'z' });
     expect(message.match(/^ {2}[A-Z_]+:/gm)).toEqual(['  BACKEND_API_KEY:', '  PUSH_APP_ID:', '  FALLBACK_PAGE_URL:']);
+  });
+});
+
+describe('.env.example', () => {
+  const example = readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
+  const variablesOf = (message: string) => message.match(/^ {2}[A-Z_]+(?=:)/gm)?.map((line) => line.trim());
+  const filledIn = {
+    BACKEND_BASE_URL: deployment.BACKEND_BASE_URL,
+    BACKEND_API_KEY: fakeBackendKeys.publishable,
+    APP_NAME: 'Example Shell',
+    APP_SLUG: 'example-shell',
+    ANDROID_PACKAGE: 'com.example.shell',
+    IOS_BUNDLE_IDENTIFIER: 'com.example.shell',
+  };
+
+  test('copied as it is, fails on exactly the values left to fill in', () => {
+    const copied = parseEnv(example);
+    expect(variablesOf(errorOf(copied).message)).toEqual(['BACKEND_BASE_URL', 'BACKEND_API_KEY']);
+    expect(variablesOf(errorOf(copied, identityFromEnvironment).message)).toEqual([
+      'APP_NAME',
+      'APP_SLUG',
+      'ANDROID_PACKAGE',
+      'IOS_BUNDLE_IDENTIFIER',
+    ]);
+  });
+
+  test('filled in, with every optional line uncommented, gives the defaults of the optional settings', () => {
+    const uncommented = { ...parseEnv(example.replace(/^# ([A-Z_]+=)/gm, '$1')), ...filledIn };
+    expect(settingsFromEnvironment(uncommented)).toEqual(settingsFromEnvironment(filledIn));
+    expect(identityFromEnvironment(uncommented)).toEqual(identityFromEnvironment(filledIn));
+  });
+
+  test('names every variable the settings and the identity read', () => {
+    const named = new Set(example.match(/^(?:# )?[A-Z_]+(?==)/gm)?.map((line) => line.replace('# ', '')));
+    for (const variable of [...Object.values(settingsVariables), ...Object.values(identityVariables)]) {
+      expect(named).toContain(variable);
+    }
   });
 });
 
@@ -145,6 +233,8 @@ describe('identityFromEnvironment', () => {
   });
 
   test.each([
+    ['APP_NAME', { APP_NAME: ' Web Shell' }],
+    ['APP_VERSION', { APP_VERSION: '1.0.0\n' }],
     ['ANDROID_PACKAGE', { ANDROID_PACKAGE: 'Com.Example' }],
     ['IOS_BUNDLE_IDENTIFIER', { IOS_BUNDLE_IDENTIFIER: 'nodots' }],
     ['APP_VERSION', { APP_VERSION: '1.0' }],

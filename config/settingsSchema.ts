@@ -23,6 +23,8 @@ export const settingsVariables = {
   fallbackPageUrl: 'FALLBACK_PAGE_URL',
 } as const satisfies Record<keyof AppSettings, string>;
 
+const settingsFields = Object.keys(settingsVariables) as (keyof AppSettings)[];
+
 /** Variables that hold secrets (or identifiers kept out of logs). */
 export const secretVariables: readonly string[] = [
   settingsVariables.backendApiKey,
@@ -64,13 +66,30 @@ function isBaseAddress(text: string, allowLoopbackHttp: boolean): boolean {
   return allowLoopbackHttp && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
 }
 
+/**
+ * Whether an address equals what a URL parser makes of it (lower-case scheme and host, no default port, special
+ * characters percent-encoded), the root path's "/" aside. Parsing trims and repairs, so an address that differs
+ * would pass a check and still ship in its raw form. An unparsable address is left to the form checks.
+ */
+function isSerialisedAddress(text: string): boolean {
+  const url = parseUrl(text);
+  if (!url) return true;
+  const withoutRootSlash = url.pathname === '/' ? url.href.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]*)\//, '$1') : url.href;
+  return text === url.href || text === withoutRootSlash;
+}
+
+const serialisedAddressMessage =
+  'expected the address as a URL parser writes it: lower-case scheme and host, no default port, special characters percent-encoded';
+
 function isHttpsPage(text: string): boolean {
   const url = parseUrl(text);
   return url !== undefined && url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
 }
 
 const base64urlSegment = '[A-Za-z0-9_-]+';
-const jwtPattern = new RegExp(`^${base64urlSegment}\\.${base64urlSegment}\\.${base64urlSegment}$`);
+const jwtPattern = new RegExp(`^(${base64urlSegment})\\.(${base64urlSegment})\\.${base64urlSegment}$`);
+const publishableKeyPattern = /^sb_publishable_[A-Za-z0-9_-]+$/;
+const secretKeyPrefix = 'sb_secret_';
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const hostPortPattern = new RegExp(`^(?:${hostLabel}(?:\\.${hostLabel})*|\\[[0-9A-Fa-f:.]+\\]):(\\d{1,5})$`);
@@ -99,6 +118,36 @@ function canonicalIpAddress(address: string): string | undefined {
   return isIp ? `${hostname}${address.slice(colon)}` : address;
 }
 
+/** The `role` claim of a JWT's payload, or undefined when the payload is not a JSON object naming one. */
+function jwtRole(payloadSegment: string): string | undefined {
+  try {
+    const payload: unknown = JSON.parse(Buffer.from(payloadSegment, 'base64url').toString('utf8'));
+    const role = typeof payload === 'object' && payload !== null ? (payload as { role?: unknown }).role : undefined;
+    return typeof role === 'string' ? role : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why a backend key must not ship, or undefined for a client key: a publishable key or a legacy JWT of role `anon`.
+ * Anything that reaches the app can be read out of it, and a secret or `service_role` key bypasses row level security.
+ */
+function backendKeyProblem(key: string): string | undefined {
+  if (key === '' || publishableKeyPattern.test(key)) return undefined;
+  if (key.startsWith(secretKeyPrefix)) {
+    return "a secret key (sb_secret_...) must never ship inside the app: use the project's publishable key (sb_publishable_...)";
+  }
+  const jwt = jwtPattern.exec(key);
+  if (!jwt) {
+    return 'expected the project\'s publishable key (sb_publishable_...) or its legacy anon key (a JWT: three base64url segments joined by ".")';
+  }
+  if (jwtRole(jwt[2]!) !== 'anon') {
+    return 'expected a JWT whose payload names the role anon: any other role (service_role bypasses row level security) must never ship inside the app';
+  }
+  return undefined;
+}
+
 /** Splits the comma-separated bypass list; an empty variable gives an empty list. */
 export function splitBypassRules(text: string): string[] {
   return text
@@ -109,12 +158,16 @@ export function splitBypassRules(text: string): string[] {
 
 const settingsSchema = z
   .object({
-    backendBaseUrl: z.string().refine((v) => isBaseAddress(v, true), {
-      message:
-        'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])',
-    }),
-    backendApiKey: z.string().refine((v) => v === '' || jwtPattern.test(v), {
-      message: 'expected a JWT: three base64url segments joined by "."',
+    backendBaseUrl: z
+      .string()
+      .refine((v) => isBaseAddress(v, true), {
+        message:
+          'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])',
+      })
+      .refine(isSerialisedAddress, { message: serialisedAddressMessage }),
+    backendApiKey: z.string().superRefine((v, ctx) => {
+      const problem = backendKeyProblem(v);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
     }),
     pushAppId: z.string().refine((v) => v === '' || uuidPattern.test(v), {
       message: 'expected a UUID in its 36-character hyphenated lower-case form, or empty for no push',
@@ -149,7 +202,10 @@ const settingsSchema = z
     proxyRealm: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     proxyUsername: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     proxyPassword: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
-    fallbackPageUrl: z.string().refine(isHttpsPage, { message: 'expected an absolute https address of a web page' }),
+    fallbackPageUrl: z
+      .string()
+      .refine(isHttpsPage, { message: 'expected an absolute https address of a web page' })
+      .refine(isSerialisedAddress, { message: serialisedAddressMessage }),
   })
   .superRefine((s, ctx) => {
     const loopbackHttp = s.backendBaseUrl.startsWith('http:');
@@ -158,9 +214,16 @@ const settingsSchema = z
         code: 'custom',
         path: ['backendApiKey'],
         message:
-          'required: a JWT of three base64url segments (empty only with a local http backend on 127.0.0.1, localhost or [::1])',
+          "required: the project's publishable key or legacy anon key (empty only with a local http backend on 127.0.0.1, localhost or [::1])",
       });
     }
+    proxyCredentialsWithoutProxy(s).forEach((field) =>
+      ctx.addIssue({
+        code: 'custom',
+        path: [field],
+        message: 'set only with PROXY_ADDRESS: without a proxy the credentials would ship inside the app for nothing',
+      }),
+    );
     if (s.proxyAddress !== '' && (s.proxyUsername === '') !== (s.proxyPassword === '')) {
       ctx.addIssue({
         code: 'custom',
@@ -169,6 +232,26 @@ const settingsSchema = z
       });
     }
   });
+
+/** Proxy credential fields that are set although no proxy is. */
+function proxyCredentialsWithoutProxy(s: {
+  proxyAddress: string;
+  proxyUsername: string;
+  proxyPassword: string;
+}): ('proxyUsername' | 'proxyPassword')[] {
+  if (s.proxyAddress !== '') return [];
+  return (['proxyUsername', 'proxyPassword'] as const).filter((field) => s[field] !== '');
+}
+
+/**
+ * Fields whose value has white space around it. Refused outright: the form checks would read past it (a URL parser
+ * trims), and the value would ship with it.
+ */
+function fieldsWithSurroundingWhiteSpace<F extends string>(input: Record<F, string>): F[] {
+  return (Object.keys(input) as F[]).filter((field) => input[field] !== input[field].trim());
+}
+
+const surroundingWhiteSpaceMessage = 'remove the white space around the value';
 
 export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
 
@@ -183,13 +266,17 @@ export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
       field,
       env[settingsVariables[field]] ?? settingsDefaults[field],
     ]),
-  );
+  ) as Record<keyof AppSettings, string>;
+  const spaced = fieldsWithSurroundingWhiteSpace(input);
   const result = settingsSchema.safeParse(input);
-  if (!result.success) {
-    const lines = result.error.issues.map((issue) => {
-      const field = issue.path[0] as keyof AppSettings;
-      return `  ${settingsVariables[field]}: ${issue.message}`;
-    });
+  if (!result.success || spaced.length > 0) {
+    const issues = [
+      ...spaced.map((field) => ({ field, message: surroundingWhiteSpaceMessage })),
+      ...(result.error?.issues ?? [])
+        .map((issue) => ({ field: issue.path[0] as keyof AppSettings, message: issue.message }))
+        .filter(({ field }) => !spaced.includes(field)),
+    ].sort((a, b) => settingsFields.indexOf(a.field) - settingsFields.indexOf(b.field));
+    const lines = issues.map(({ field, message }) => `  ${settingsVariables[field]}: ${message}`);
     throw new SettingsError(`Invalid deployment settings:\n${lines.join('\n')}`);
   }
   return Object.freeze({ ...result.data, proxyBypassRules: Object.freeze(result.data.proxyBypassRules) });
@@ -247,12 +334,16 @@ export function identityFromEnvironment(env: SettingsEnvironment): AppIdentity {
       field,
       env[identityVariables[field]] ?? identityDefaults[field],
     ]),
-  );
+  ) as Record<keyof AppIdentity, string>;
+  const spaced = fieldsWithSurroundingWhiteSpace(input);
   const result = identitySchema.safeParse(input);
-  if (!result.success) {
-    const lines = result.error.issues.map(
-      (issue) => `  ${identityVariables[issue.path[0] as keyof AppIdentity]}: ${issue.message}`,
-    );
+  if (!result.success || spaced.length > 0) {
+    const lines = [
+      ...spaced.map((field) => `  ${identityVariables[field]}: ${surroundingWhiteSpaceMessage}`),
+      ...(result.error?.issues ?? [])
+        .filter((issue) => !spaced.includes(issue.path[0] as keyof AppIdentity))
+        .map((issue) => `  ${identityVariables[issue.path[0] as keyof AppIdentity]}: ${issue.message}`),
+    ];
     throw new SettingsError(`Invalid app identity:\n${lines.join('\n')}`);
   }
   return Object.freeze(result.data);

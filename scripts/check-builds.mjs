@@ -4,16 +4,18 @@
 //
 // Usage: node scripts/check-builds.mjs [all|export|prebuild]   (default: all)
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { deploymentIcons, firstPixelOf, writeDeploymentIcons } from './deploymentIcons.mjs';
 import { projectRoot } from './projectPaths.mjs';
 import { runAsScript } from './runAsScript.mjs';
 
-// Pinned to this SDK's template: the registry's default tag names a newer SDK, and this registry has no
-// sdk-57 tag for prebuild to resolve on its own.
-const prebuildTemplate = 'expo-template-bare-minimum@57.0.28';
+// The project template that the installed expo package ships (expo-template-bare-minimum of this SDK), named
+// outright: left to itself prebuild falls back to the registry when it cannot find it, so this runs offline.
+const prebuildTemplate = createRequire(path.join(projectRoot, 'package.json')).resolve('expo/template.tgz');
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
 /** A failed step; `code` is the exit code to end with. */
@@ -24,12 +26,12 @@ class CheckFailure extends Error {
   }
 }
 
-function run(args, cwd) {
+function run(args, cwd, env = {}) {
   console.log(`$ npx ${args.join(' ')}`);
   const result = spawnSync('npx', args, {
     cwd,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) throw new CheckFailure(`failed: npx ${args.join(' ')}`, result.status ?? 1);
 }
@@ -71,6 +73,27 @@ export function undefinedTeams(dir) {
   return text.match(/\b(?:DEVELOPMENT_TEAM|DevelopmentTeam) = "?undefined"?;/g) ?? [];
 }
 
+/** Generated images that must show a deployment's own icon: [file, icon variable]; `*` is the iOS app's folder. */
+export const generatedIcons = [
+  ['ios/*/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png', 'APP_ICON'],
+  ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp', 'APP_ICON'],
+  ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp', 'ANDROID_ADAPTIVE_ICON_FOREGROUND'],
+  ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.webp', 'ANDROID_ADAPTIVE_ICON_BACKGROUND'],
+  ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_monochrome.webp', 'ANDROID_ADAPTIVE_ICON_MONOCHROME'],
+  ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', 'NOTIFICATION_ICON'],
+];
+
+/** The entries of `generatedIcons` whose image in the project at `dir` is not of its icon's colour. */
+export function missingIcons(dir) {
+  const iosApp = readdirSync(path.join(dir, 'ios')).find((name) =>
+    existsSync(path.join(dir, 'ios', name, 'Images.xcassets')),
+  );
+  return generatedIcons.filter(([file, variable]) => {
+    const pixel = firstPixelOf(path.join(dir, file.replace('*', iosApp ?? '')));
+    return pixel?.join() !== deploymentIcons[variable].rgba.join();
+  });
+}
+
 /** Bundles the app for Android and iOS into a temporary directory. */
 export function checkExport() {
   const out = scratchDir('web-shell-export-');
@@ -81,7 +104,7 @@ export function checkExport() {
   }
 }
 
-/** Prebuilds a scratch copy of the project and checks what the config plugins wrote. */
+/** Prebuilds a scratch copy of the project, as a deployment with icons of its own, and checks what was written. */
 export function checkPrebuild() {
   const copy = scratchDir('web-shell-prebuild-');
   try {
@@ -90,12 +113,20 @@ export function checkPrebuild() {
       filter: (src) => !skipped.has(path.relative(projectRoot, src).split(path.sep)[0]),
     });
     symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    run(['expo', 'prebuild', '--no-install', '--clean', '--template', prebuildTemplate], copy);
+    // Expo's image tools write PNG data under the .webp names unless sharp is at hand; keep it so.
+    const iconEnv = { ...writeDeploymentIcons(copy), EXPO_IMAGE_UTILS_NO_SHARP: '1' };
+    run(['expo', 'prebuild', '--no-install', '--clean', '--template', prebuildTemplate], copy, iconEnv);
     const missing = missingGenerated(copy);
-    if (missing.length > 0) {
-      throw new CheckFailure(missing.map(([file, , what]) => `prebuild did not write ${what} (${file})`).join('\n'));
+    const icons = missingIcons(copy);
+    if (missing.length > 0 || icons.length > 0) {
+      throw new CheckFailure(
+        [
+          ...missing.map(([file, , what]) => `prebuild did not write ${what} (${file})`),
+          ...icons.map(([file, variable]) => `prebuild did not write the deployment's ${variable} into ${file}`),
+        ].join('\n'),
+      );
     }
-    console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')}`);
+    console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')} and the deployment's icons`);
     const teams = undefinedTeams(copy);
     if (teams.length > 0)
       throw new CheckFailure(`prebuild wrote ${teams.join(', ')} (ios/*.xcodeproj/project.pbxproj)`);

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Checks the react-native-webview patch: it must apply cleanly to a fresh copy of the pinned
-// package from the registry, and the installed package must equal that copy plus the patch
-// (i.e. postinstall applied it and nothing else changed the package).
+// package, and the installed package must equal that copy plus the patch (i.e. postinstall applied
+// it and nothing else changed the package). The fresh copy is the pristine package that the lock
+// file installs under an alias (`<name>-pristine`), so the check runs offline.
 //
 // Usage: node scripts/check-patch.mjs [patches/<name>+<version>.patch]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -54,14 +55,23 @@ export function checkPatch(patchFile) {
   // patch-package paths are a/node_modules/<name>/...: strip three components
   const strip = `-p${2 + name.split('/').length}`;
 
+  const pristine = path.join(projectRoot, 'node_modules', `${name}-pristine`);
+  const alias = `"${name}-pristine": "npm:${name}@${version}"`;
+  if (!existsSync(path.join(pristine, 'package.json'))) {
+    throw new CheckFailure(`node_modules/${name}-pristine is missing: devDependencies need ${alias}, then npm ci.`);
+  }
+  const pristineVersion = JSON.parse(readFileSync(path.join(pristine, 'package.json'), 'utf8')).version;
+  if (pristineVersion !== version) {
+    throw new CheckFailure(
+      `node_modules/${name}-pristine is ${pristineVersion}, the patch is for ${version}: ${alias}.`,
+    );
+  }
+
   const work = mkdtempSync(path.join(tmpdir(), 'check-patch-'));
   try {
-    const [packed] = JSON.parse(
-      run('npm', ['pack', `${name}@${version}`, '--json', '--pack-destination', work], { cwd: projectRoot }),
-    );
-    run('tar', ['-xzf', path.join(work, packed.filename), '-C', work]);
     const fresh = path.join(work, 'package');
-    console.log(`Fetched ${name}@${version} from the registry.`);
+    cpSync(pristine, fresh, { recursive: true });
+    console.log(`Copied the pristine ${name}@${version} from node_modules/${name}-pristine.`);
 
     run('git', ['apply', '--check', strip, patchFile], { cwd: fresh });
     console.log(`${path.relative(projectRoot, patchFile)} applies cleanly.`);

@@ -48,6 +48,6 @@ test('a bad deployment fails the evaluation with the variable named and the secr
   );
   expect(failure).toBeDefined();
   expect(failure!.code).not.toBe(0);
-  expect(failure!.stderr).toContain('BACKEND_API_KEY: expected a JWT');
+  expect(failure!.stderr).toContain("BACKEND_API_KEY: expected the project's publishable key");
   expect(failure!.stdout + failure!.stderr).not.toContain(secret);
 });

@@ -2,6 +2,7 @@ import { attachCredentials } from './attachCredentials';
 import { createBackendClient, type Session, type SessionSource } from './BackendClient';
 import { fetchPageAddress } from './fetchPageAddress';
 import { startTestBackendServer, type TestBackendServer } from '../../test/backendServer';
+import { fakeBackendKeyKinds } from '../../test/fixtures/backendKeys';
 
 const fakeKey = 'fake-public-key-for-tests';
 
@@ -37,24 +38,24 @@ function fakeSessions(
   };
 }
 
-describe('credentials on the lookup request', () => {
+describe.each(fakeBackendKeyKinds)('credentials on the lookup request with a %s key', (_kind, backendKey) => {
   test.each<[string, (() => ReturnType<typeof fakeSessions>) | undefined, string, number]>([
-    ['nobody signed in: the key', undefined, fakeKey, 0],
+    ['nobody signed in: the key', undefined, backendKey, 0],
     ['fresh session: its token, not renewed', () => fakeSessions(60_000, 'renewed'), 'old-session-token', 0],
     ['just over the margin: not renewed', () => fakeSessions(5_500, 'renewed'), 'old-session-token', 0],
     ['expiring within 5 s: renewal awaited', () => fakeSessions(4_900, 'renewed'), 'renewed-session-token', 1],
     ['already expired: renewal awaited', () => fakeSessions(-1_000, 'renewed'), 'renewed-session-token', 1],
     ['renewal fails: the old token still goes out', () => fakeSessions(1_000, 'fails'), 'old-session-token', 1],
-    ['renewal ends the session: the key', () => fakeSessions(1_000, 'signed out'), fakeKey, 1],
+    ['renewal ends the session: the key', () => fakeSessions(1_000, 'signed out'), backendKey, 1],
   ])('%s', async (_name, makeSessions, bearer, renewals) => {
     const sessions = makeSessions?.();
-    const client = createBackendClient({ backendBaseUrl: server.baseUrl, backendApiKey: fakeKey }, sessions);
+    const client = createBackendClient({ backendBaseUrl: server.baseUrl, backendApiKey: backendKey }, sessions);
 
     await expect(fetchPageAddress(client)).resolves.toBe('https://example.com/');
 
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${bearer}`);
-    expect(server.requests[0]!.headers.apikey).toBe(fakeKey);
+    expect(server.requests[0]!.headers.apikey).toBe(backendKey);
     expect(sessions?.renewals ?? 0).toBe(renewals);
   });
 });

@@ -2,6 +2,7 @@ import { clientInfo, createBackendClient, type BackendClient } from './BackendCl
 import { BackendQueryError } from './BackendQueryError';
 import { fetchPageAddress } from './fetchPageAddress';
 import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/backendServer';
+import { fakeBackendKeyKinds } from '../../test/fixtures/backendKeys';
 
 const fakeKey = 'fake-public-key-for-tests';
 const json = { 'content-type': 'application/json; charset=utf-8' };
@@ -20,7 +21,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('the request', () => {
+describe.each(fakeBackendKeyKinds)('the request with a %s key', (_kind, backendKey) => {
+  let keyedClient: BackendClient;
+  beforeAll(() => {
+    keyedClient = createBackendClient({ backendBaseUrl: server.baseUrl, backendApiKey: backendKey });
+  });
+
   // Headers that node's fetch itself puts on every request.
   const transportHeaders = [
     'host',
@@ -36,7 +42,7 @@ describe('the request', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     server.answerWith({ status: 200, headers: json, body: JSON.stringify([{ content: page }]) });
 
-    await expect(fetchPageAddress(client)).resolves.toBe(page);
+    await expect(fetchPageAddress(keyedClient)).resolves.toBe(page);
 
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     const [url, init] = fetchSpy.mock.calls[0]!;
@@ -45,8 +51,8 @@ describe('the request', () => {
     expect(init?.body).toBeUndefined();
     expect(Object.fromEntries(new Headers(init?.headers).entries())).toEqual({
       'accept-profile': 'public',
-      apikey: fakeKey,
-      authorization: `Bearer ${fakeKey}`,
+      apikey: backendKey,
+      authorization: `Bearer ${backendKey}`,
       'x-client-info': clientInfo,
     });
 
@@ -58,13 +64,13 @@ describe('the request', () => {
     const ours = Object.keys(received.headers).filter((name) => !transportHeaders.includes(name));
     expect(ours.sort()).toEqual(['accept-profile', 'apikey', 'authorization', 'x-client-info']);
     expect(received.headers['x-client-info']).toBe(clientInfo);
-    expect(received.headers.authorization).toBe(`Bearer ${fakeKey}`);
+    expect(received.headers.authorization).toBe(`Bearer ${backendKey}`);
   });
 
   test('is sent anew on every call', async () => {
     server.answerWith({ status: 200, headers: json, body: JSON.stringify([{ content: page }]) });
-    await fetchPageAddress(client);
-    await fetchPageAddress(client);
+    await fetchPageAddress(keyedClient);
+    await fetchPageAddress(keyedClient);
     expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The real app bundle, exported for the web and run in Chromium: settings from the environment, start-up,
  * the one backend lookup and the screen. The web has no system web view, so the screen ends on its
- * one-line notice; what is checked is everything that leads there.
+ * one-line notice; what is checked is everything that leads there, and the address the screen then holds
+ * for its view, read from React's tree in the page (the bundle carries nothing for the test).
  */
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,9 +12,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Locator } from 'playwright-core';
 
 import { startTestBackendServer, type TestBackendServer } from '../backendServer';
+import { fakeBackendKeys } from '../fixtures/backendKeys';
 
 const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -21,8 +23,8 @@ const run = promisify(execFile);
 
 jest.setTimeout(180_000);
 
-/** Not a real key: three base64url segments, as the settings schema wants. */
-const fakeKey = 'e2e-header.e2e-payload.e2e-signature';
+const fakeKey = fakeBackendKeys.publishable;
+const fallbackPage = 'https://fallback.test.invalid/';
 
 let backend: TestBackendServer;
 let site: Server;
@@ -59,6 +61,7 @@ beforeAll(async () => {
       EXPO_NO_DOTENV: '1',
       BACKEND_BASE_URL: backend.baseUrl,
       BACKEND_API_KEY: fakeKey,
+      FALLBACK_PAGE_URL: fallbackPage,
     },
   });
 
@@ -103,32 +106,61 @@ async function waitFor(condition: () => boolean, what: string) {
   }
 }
 
+/**
+ * Web addresses held in the hook state of the components from `locator`'s element up to the root: on the web,
+ * the address the screen would have handed its web view. Reads React's fiber of the element, so it names no
+ * component and needs no marker in the app.
+ */
+function addressesHeldAbove(locator: Locator): Promise<string[]> {
+  return locator.evaluate((element) => {
+    type Fiber = { type: unknown; memoizedState: unknown; return: Fiber | null };
+    type Hook = { memoizedState: unknown; next: Hook | null };
+    const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
+    const held: string[] = [];
+    let fiber = fiberKey ? ((element as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      if (typeof fiber.type !== 'function') continue;
+      for (let hook = fiber.memoizedState as Hook | null; hook && typeof hook === 'object'; hook = hook.next) {
+        if (typeof hook.memoizedState === 'string' && /^https?:\/\//.test(hook.memoizedState))
+          held.push(hook.memoizedState);
+      }
+    }
+    return held;
+  });
+}
+
 test.each([
-  ['the page address', 200, '[{"content":"https://page.test.invalid/"}]'],
-  ['a backend error', 500, '{"message":"boom"}'],
-])('shows the progress indicator during the one lookup, then the screen, after %s', async (_case, status, body) => {
-  backend.requests.length = 0;
-  const page = await browser.newPage();
-  try {
-    await page.goto(siteUrl);
-    await waitFor(() => backend.requests.length === 1, 'the backend lookup');
-    await page.getByRole('progressbar').waitFor();
-    expect(await page.getByText('not yet supported').count()).toBe(0);
+  ['the page address', 200, '[{"content":"https://page.test.invalid/"}]', 'https://page.test.invalid/'],
+  ['an empty table', 200, '[]', fallbackPage],
+  ['a backend error', 500, '{"message":"boom"}', fallbackPage],
+])(
+  'shows the progress indicator during the one lookup, then the screen, after %s',
+  async (_case, status, body, shown) => {
+    backend.requests.length = 0;
+    const page = await browser.newPage();
+    try {
+      await page.goto(siteUrl);
+      await waitFor(() => backend.requests.length === 1, 'the backend lookup');
+      await page.getByRole('progressbar').waitFor();
+      expect(await page.getByText('not yet supported').count()).toBe(0);
 
-    const [lookup] = backend.requests;
-    expect(lookup!.url).toBe('/rest/v1/link?select=content');
-    expect(lookup!.headers).toMatchObject({
-      'x-client-info': 'web-shell/1.0.0',
-      'accept-profile': 'public',
-      authorization: `Bearer ${fakeKey}`,
-      apikey: fakeKey,
-    });
-    backend.release({ status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+      const [lookup] = backend.requests;
+      expect(lookup!.url).toBe('/rest/v1/link?select=content');
+      expect(lookup!.headers).toMatchObject({
+        'x-client-info': 'web-shell/1.0.0',
+        'accept-profile': 'public',
+        authorization: `Bearer ${fakeKey}`,
+        apikey: fakeKey,
+      });
+      backend.release({ status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
 
-    await page.getByText('The web platform is not yet supported.').waitFor();
-    expect(await page.getByRole('progressbar').count()).toBe(0);
-    expect(backend.requests).toHaveLength(1);
-  } finally {
-    await page.close();
-  }
-});
+      const notice = page.getByText('The web platform is not yet supported.');
+      await notice.waitFor();
+      expect(await page.getByRole('progressbar').count()).toBe(0);
+      expect(await addressesHeldAbove(notice)).toEqual([shown]);
+      expect(backend.requests).toHaveLength(1);
+    } finally {
+      await page.close();
+    }
+  },
+);
