@@ -34,6 +34,8 @@ describe('settingsFromEnvironment', () => {
       proxyUsername: '',
       proxyPassword: '',
       fallbackPageUrl: 'https://www.google.com',
+      backendTimeoutMs: 10_000,
+      proxyFailClosed: false,
     });
   });
 
@@ -48,6 +50,8 @@ describe('settingsFromEnvironment', () => {
       proxyUsername: 'user42',
       proxyPassword: 'pass42',
       fallbackPageUrl: deployment.FALLBACK_PAGE_URL,
+      backendTimeoutMs: 10_000,
+      proxyFailClosed: false,
     });
     expect(Object.isFrozen(settings)).toBe(true);
     expect(Object.isFrozen(settings.proxyBypassRules)).toBe(true);
@@ -72,6 +76,18 @@ describe('settingsFromEnvironment', () => {
       { PROXY_BYPASS_RULES: '10.0.0.0/8,<local>,https://x.*.y.com:99' },
       { proxyBypassRules: ['10.0.0.0/8', '<local>', 'https://x.*.y.com:99'] },
     ],
+    [
+      'bypass IPv6 block, address with port, leading dot',
+      { PROXY_BYPASS_RULES: 'fd00::/8,[2001:db8::1]:443,.example.net,HTTP://*.test,<-loopback>' },
+      { proxyBypassRules: ['fd00::/8', '[2001:db8::1]:443', '.example.net', 'HTTP://*.test', '<-loopback>'] },
+    ],
+    [
+      'a loopback backend with the scheme in capitals and no key',
+      { BACKEND_BASE_URL: 'HTTP://127.0.0.1:54321', BACKEND_API_KEY: '' },
+      { backendBaseUrl: 'HTTP://127.0.0.1:54321' },
+    ],
+    ['a lookup time limit', { BACKEND_TIMEOUT_MS: '2500' }, { backendTimeoutMs: 2500 }],
+    ['fail-closed proxy', { PROXY_FAIL_CLOSED: 'true' }, { proxyFailClosed: true }],
   ])('accepts %s', (_case, env, expected) => {
     expect(settingsFromEnvironment({ ...deployment, ...env })).toMatchObject(expected);
   });
@@ -86,7 +102,26 @@ describe('settingsFromEnvironment', () => {
     ['PROXY_ADDRESS', { PROXY_ADDRESS: 'http://203.0.113.7:8000' }, 'host:port without a scheme'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: '203.0.113.7' }, 'host:port'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: '203.0.113.7:70000' }, 'port 1-65535'],
-    ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: 'www.excluded.*, bad rule' }, 'host patterns'],
+    ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: 'www.excluded.*, bad rule' }, 'rule 2: a host pattern'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '0x7f.1:8080' }, 'canonical form: 127.0.0.1'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '[0:0::1]:8080' }, 'canonical form: [::1]'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '999.999.999.999:8080' }, 'not a valid IPv4 address'],
+    ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: '10.0.0.0/33' }, 'rule 1: a prefix length'],
+    [
+      'PROXY_BYPASS_RULES',
+      { PROXY_BYPASS_RULES: '*.com, 010.1.1.1' },
+      'rule 2: an IPv4 address in its canonical form: 8.1.1.1',
+    ],
+    ['PROXY_USERNAME', { PROXY_USERNAME: 'user:42' }, 'without ":"'],
+    ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '10s' }, 'whole milliseconds from 1000 to 120000'],
+    ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '500' }, 'whole milliseconds'],
+    ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '1e4' }, 'whole milliseconds'],
+    ['PROXY_FAIL_CLOSED', { PROXY_FAIL_CLOSED: 'yes' }, 'expected "true" or "false"'],
+    [
+      'PROXY_FAIL_CLOSED',
+      { PROXY_FAIL_CLOSED: 'true', PROXY_ADDRESS: '', PROXY_USERNAME: '', PROXY_PASSWORD: '' },
+      'only with a proxy',
+    ],
     ['PROXY_PASSWORD', { PROXY_PASSWORD: '' }, 'set both or neither'],
     ['PROXY_USERNAME', { PROXY_USERNAME: 'user\n42' }, 'control characters'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'http://www.example.com/' }, 'absolute https address'],

@@ -6,6 +6,8 @@ export interface CannedAnswer {
   status: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** After the body: end the answer (the default), cut the connection, or stay silent with it open. */
+  ending?: 'end' | 'reset' | 'stall';
 }
 
 export interface ReceivedRequest {
@@ -13,6 +15,8 @@ export interface ReceivedRequest {
   url: string;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** Settles when the connection that carried the request closes. */
+  closed: Promise<void>;
 }
 
 export interface TestBackendServer {
@@ -28,6 +32,7 @@ export interface TestBackendServer {
   release(answer: CannedAnswer): void;
   /** Cuts every open connection. */
   dropConnections(): void;
+
   close(): Promise<void>;
 }
 
@@ -42,9 +47,15 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
   const held: ServerResponse[] = [];
   let answer: CannedAnswer | 'never' | 'hold' = { status: 200, body: '[]' };
 
-  const send = (response: ServerResponse, { status, headers, body }: CannedAnswer) => {
+  const send = (response: ServerResponse, { status, headers, body, ending = 'end' }: CannedAnswer) => {
     response.writeHead(status, headers);
-    response.end(body);
+    if (ending === 'end') {
+      response.end(body);
+      return;
+    }
+    if (body !== undefined && body.length > 0) response.write(body);
+    else response.flushHeaders();
+    if (ending === 'reset') setImmediate(() => response.socket?.destroy());
   };
 
   const server = createServer((request, response) => {
@@ -64,6 +75,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
         url: request.url ?? '',
         headers: request.headers,
         body: Buffer.concat(chunks),
+        closed: new Promise((resolve) => request.socket.once('close', () => resolve())),
       });
       if (answer === 'never') return;
       if (answer === 'hold') held.push(response);
@@ -85,6 +97,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
     },
     release: (final) => held.splice(0).forEach((response) => send(response, final)),
     dropConnections: () => sockets.forEach((socket) => socket.destroy()),
+
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

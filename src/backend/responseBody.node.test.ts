@@ -18,7 +18,22 @@ describe('decodeBody picks the character set from the content-type', () => {
     ['application/json', cafeUtf8, 'café'],
     [null, cafeUtf8, 'café'],
     ['application/json; charset=windows-1250', cafeUtf8, 'cafÃ©'],
-    ['application/json; charset=', cafeUtf8, 'cafÃ©'],
+    // An empty label counts as absent.
+    ['application/json; charset=', cafeUtf8, 'café'],
+    ['application/json; charset=""', cafeUtf8, 'café'],
+    // Quoted strings are honoured: a ";" inside one separates nothing.
+    ['application/json; foo="a;charset=latin1"; charset=utf-8', cafeUtf8, 'café'],
+    ['application/json; foo="a\\";charset=latin1"; charset=utf-8', cafeUtf8, 'café'],
+    ['application/json; charset="latin1;x"', cafeUtf8, 'cafÃ©'],
+    // The first charset wins; one that is not a valid value does not count.
+    ['application/json; charset=latin1; charset=utf-8', cafeLatin1, 'café'],
+    ['application/json; charset=utf-8 ; charset=latin1', cafeUtf8, 'café'],
+    ['application/json; charset="latin1"garbage', cafeLatin1, 'café'],
+    // Without a valid type/subtype there are no parameters.
+    ['json; charset=latin1', cafeUtf8, 'café'],
+    ['application/ json; charset=latin1', cafeUtf8, 'café'],
+    ['  application/json ;  CHARSET = latin1', cafeUtf8, 'café'],
+    ['application/json;charset=latin1 ', cafeLatin1, 'café'],
   ])('%s', (contentType, bytes, expected) => {
     expect(decodeBody(bytes, contentType)).toBe(expected);
   });
