@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /**
  * Options for a property test: `runs` cases in the ordinary suite, or as many as FUZZ_RUNS names

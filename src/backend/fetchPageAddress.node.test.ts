@@ -227,7 +227,7 @@ describe('the time limit and the size cap', () => {
   /** The lookup's outcome and how long it took to settle. */
   async function timed(lookup: Promise<string>) {
     const started = Date.now();
-    const outcome = await lookup.then(
+    const outcome: { value?: string; error?: Error } = await lookup.then(
       (value) => ({ value }),
       (error: Error) => ({ error }),
     );

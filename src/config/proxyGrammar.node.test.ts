@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { canonicalIpLiteral, checkBypassRule, checkProxyAddress } from './proxyGrammar';
 import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../../test/chromiumProxyRules';

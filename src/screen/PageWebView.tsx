@@ -18,21 +18,23 @@ interface PageWebViewProps {
 /** The system web view that fills the screen and opens the page address. Android and iOS only. */
 export function PageWebView({ address, onCreated }: PageWebViewProps) {
   const created = useRef(false);
+  const view = useRef<WebView | null>(null);
   // Settings and the first request are applied when the native view is made; later renders change nothing.
   const [configuration] = useState(() => {
     const platform = Platform.OS as WebViewPlatform;
     return {
       ...mapWebViewSettings(createWebViewSettings(), platform),
-      events: webViewEventProps(platform),
+      events: webViewEventProps(platform, () => view.current?.reload()),
       source: { uri: createPageRequest(address).address },
     };
   });
 
   const storeHandle = useCallback(
-    (view: WebView | null) => {
-      if (!view || created.current) return;
+    (handle: WebView | null) => {
+      if (handle) view.current = handle;
+      if (!handle || created.current) return;
       created.current = true;
-      onCreated(view);
+      onCreated(handle);
     },
     [onCreated],
   );
