@@ -44,6 +44,7 @@ export interface BackendServerOptions {
 export async function startTestBackendServer(options: BackendServerOptions = {}): Promise<TestBackendServer> {
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
+  const socketClosed = new WeakMap<Socket, Promise<void>>();
   const held: ServerResponse[] = [];
   let answer: CannedAnswer | 'never' | 'hold' = { status: 200, body: '[]' };
 
@@ -75,7 +76,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
         url: request.url ?? '',
         headers: request.headers,
         body: Buffer.concat(chunks),
-        closed: new Promise((resolve) => request.socket.once('close', () => resolve())),
+        closed: socketClosed.get(request.socket) ?? Promise.resolve(),
       });
       if (answer === 'never') return;
       if (answer === 'hold') held.push(response);
@@ -84,6 +85,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
+    socketClosed.set(socket, new Promise((resolve) => socket.once('close', () => resolve())));
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,4 +1,7 @@
-import { decodeBody } from './responseBody';
+import * as fc from 'fast-check';
+
+import { charsetParameter, decodeBody } from './responseBody';
+import { propertyOptions } from '../../test/propertyRuns';
 
 const cafeLatin1 = Uint8Array.from([0x63, 0x61, 0x66, 0xe9]);
 const cafeUtf8 = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]);
@@ -43,5 +46,37 @@ describe('decodeBody picks the character set from the content-type', () => {
     const text = decodeBody(bytes, 'text/plain; charset=latin1');
     expect(text).toHaveLength(10_000);
     expect([...text].every((char, i) => char.charCodeAt(0) === bytes[i])).toBe(true);
+  });
+});
+
+describe('properties', () => {
+  const token = fc.stringMatching(/^[a-z0-9!#$&^_.+-]{1,8}$/);
+  const quotedText = fc.stringMatching(/^[ -~]{0,12}$/);
+  const name = fc.oneof(fc.constant('charset'), fc.constant('CharSet'), token);
+  /** A parameter written as text, with the value it parses to. */
+  const parameter = fc.oneof(
+    fc.tuple(name, token).map(([key, value]) => ({ name: key.toLowerCase(), value, text: `${key}=${value}` })),
+    fc.tuple(name, quotedText).map(([key, value]) => ({
+      name: key.toLowerCase(),
+      value,
+      text: `${key}="${value.replace(/(["\\])/g, '\\$1')}"`,
+    })),
+  );
+
+  test('the charset is the first charset parameter, however the others are quoted', () => {
+    fc.assert(
+      fc.property(
+        fc.array(parameter, { maxLength: 5 }),
+        fc.array(fc.constantFrom('', ' ', '\t'), { minLength: 6, maxLength: 6 }),
+        (parameters, spaces) => {
+          const contentType = ['application/json', ...parameters.map((p) => p.text)]
+            .map((part, i) => (i === 0 ? part : `${spaces[i]}${part}`))
+            .join(';');
+          const first = parameters.find((p) => p.name === 'charset');
+          expect(charsetParameter(contentType)).toBe(first?.value === '' ? undefined : first?.value);
+        },
+      ),
+      propertyOptions(500),
+    );
   });
 });

@@ -19,12 +19,15 @@ interface PageWebViewProps {
 export function PageWebView({ address, onCreated }: PageWebViewProps) {
   const created = useRef(false);
   const view = useRef<WebView | null>(null);
+  const reload = useCallback(() => view.current?.reload(), []);
   // Settings and the first request are applied when the native view is made; later renders change nothing.
+  // `reload` reads the ref only when the user taps "Try again", never during render.
+  // eslint-disable-next-line react-hooks/refs
   const [configuration] = useState(() => {
     const platform = Platform.OS as WebViewPlatform;
     return {
       ...mapWebViewSettings(createWebViewSettings(), platform),
-      events: webViewEventProps(platform, () => view.current?.reload()),
+      events: webViewEventProps(platform, reload),
       source: { uri: createPageRequest(address).address },
     };
   });

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, StrictMode, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, StrictMode, type ReactElement, type ReactNode } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Platform } from 'react-native';
 
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
@@ -18,6 +18,7 @@ jest.mock('../backend/fetchPageAddress', () => ({ fetchPageAddress: jest.fn() })
 interface MockWebView {
   props: Record<string, unknown>;
   goBack: jest.Mock;
+  reload: jest.Mock;
   canGoBack: jest.Mock<Promise<boolean>, []>;
 }
 const mockWebViews: MockWebView[] = [];
@@ -26,12 +27,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
     const [view] = useState(() => {
-      const mounted = { props, goBack: jest.fn(), canGoBack: jest.fn() };
+      const mounted = { props, goBack: jest.fn(), reload: jest.fn(), canGoBack: jest.fn() };
       mockWebViews.push(mounted);
       return mounted;
     });
     view.props = props;
-    useImperativeHandle(ref, () => ({ goBack: view.goBack, canGoBack: view.canGoBack }), [view]);
+    useImperativeHandle(ref, () => ({ goBack: view.goBack, reload: view.reload, canGoBack: view.canGoBack }), [view]);
     return <View testID="web-view" />;
   });
   return { __esModule: true, WebView, default: WebView };
@@ -198,13 +199,30 @@ describe('the web view', () => {
     const { rerender } = render(view);
     rerender(view);
     expect(onCreated).toHaveBeenCalledTimes(1);
-    expect(onCreated).toHaveBeenCalledWith({ canGoBack: expect.any(Function), goBack: expect.any(Function) });
+    expect(onCreated).toHaveBeenCalledWith(
+      expect.objectContaining({ canGoBack: expect.any(Function), goBack: expect.any(Function) }),
+    );
   });
 
   test('gets only the authentication callback and the error answers of its own', async () => {
     const { props } = await shownWebView();
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
     expect(callbacks.sort()).toEqual(['onError', 'onHttpAuthRequest', 'renderError']);
+  });
+
+  test('on iOS a failed load shows one line and "Try again", which reloads the same web view', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    try {
+      const webView = await shownWebView();
+      const errorView = (webView.props.renderError as () => ReactElement)();
+      render(errorView);
+      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(webView.reload).toHaveBeenCalledTimes(1);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   test('opens the re-serialised page address with the settings record applied', async () => {
