@@ -54,6 +54,8 @@ describe('settingsFromEnvironment', () => {
       proxyUsername: '',
       proxyPassword: '',
       fallbackPageUrl: 'https://www.google.com',
+      backendTimeoutMs: 10_000,
+      proxyFailClosed: false,
     });
   });
 
@@ -69,6 +71,8 @@ describe('settingsFromEnvironment', () => {
       proxyUsername: 'user42',
       proxyPassword: 'pass42',
       fallbackPageUrl: deployment.FALLBACK_PAGE_URL,
+      backendTimeoutMs: 10_000,
+      proxyFailClosed: false,
     });
     expect(Object.isFrozen(settings)).toBe(true);
     expect(Object.isFrozen(settings.proxyBypassRules)).toBe(true);
@@ -104,6 +108,13 @@ describe('settingsFromEnvironment', () => {
       { PROXY_BYPASS_RULES: '10.0.0.0/8,<local>,https://x.*.y.com:99' },
       { proxyBypassRules: ['10.0.0.0/8', '<local>', 'https://x.*.y.com:99'] },
     ],
+    [
+      'bypass IPv6 block, address with port, leading dot',
+      { PROXY_BYPASS_RULES: 'fd00::/8,[2001:db8::1]:443,.example.net,HTTP://*.test,<-loopback>' },
+      { proxyBypassRules: ['fd00::/8', '[2001:db8::1]:443', '.example.net', 'HTTP://*.test', '<-loopback>'] },
+    ],
+    ['a lookup time limit', { BACKEND_TIMEOUT_MS: '2500' }, { backendTimeoutMs: 2500 }],
+    ['fail-closed proxy', { PROXY_FAIL_CLOSED: 'true' }, { proxyFailClosed: true }],
   ])('accepts %s', (_case, env, expected) => {
     expect(settingsFromEnvironment({ ...deployment, ...env })).toMatchObject(expected);
   });
@@ -115,6 +126,8 @@ describe('settingsFromEnvironment', () => {
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co ' }, 'white space around'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: '\thttps://abc.supabase.co' }, 'white space around'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://ABC.supabase.co' }, 'as a URL parser writes it'],
+    // A scheme in capitals is recognised (a loopback http backend stays allowed) and refused for its spelling.
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'HTTP://127.0.0.1:54321', BACKEND_API_KEY: '' }, 'lower-case scheme'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co:443' }, 'no default port'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co/a b' }, 'percent-encoded'],
     ['BACKEND_API_KEY', { BACKEND_API_KEY: 'not-a-jwt-secret' }, 'publishable key (sb_publishable_...)'],
@@ -131,12 +144,31 @@ describe('settingsFromEnvironment', () => {
     ['PROXY_ADDRESS', { PROXY_ADDRESS: 'http://203.0.113.7:8000' }, 'host:port without a scheme'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: '203.0.113.7' }, 'host:port'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: '203.0.113.7:70000' }, 'port 1-65535'],
-    ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: 'www.excluded.*, bad rule' }, 'host patterns'],
+    ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: 'www.excluded.*, bad rule' }, 'rule 2: a host pattern'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '0x7f.1:8080' }, 'canonical form: 127.0.0.1'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '[0:0::1]:8080' }, 'canonical form: [::1]'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '999.999.999.999:8080' }, 'not a valid IPv4 address'],
+    ['PROXY_BYPASS_RULES', { PROXY_BYPASS_RULES: '10.0.0.0/33' }, 'rule 1: a prefix length'],
+    [
+      'PROXY_BYPASS_RULES',
+      { PROXY_BYPASS_RULES: '*.com, 010.1.1.1' },
+      'rule 2: an IPv4 address in its canonical form: 8.1.1.1',
+    ],
+    ['PROXY_USERNAME', { PROXY_USERNAME: 'user:42' }, 'without ":"'],
+    ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '10s' }, 'whole milliseconds from 1000 to 120000'],
+    ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '500' }, 'whole milliseconds'],
+    ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '1e4' }, 'whole milliseconds'],
+    ['PROXY_FAIL_CLOSED', { PROXY_FAIL_CLOSED: 'yes' }, 'expected "true" or "false"'],
+    [
+      'PROXY_FAIL_CLOSED',
+      { PROXY_FAIL_CLOSED: 'true', PROXY_ADDRESS: '', PROXY_USERNAME: '', PROXY_PASSWORD: '' },
+      'only with a proxy',
+    ],
     ['PROXY_PASSWORD', { PROXY_PASSWORD: '' }, 'set both or neither'],
     ['PROXY_USERNAME', { PROXY_USERNAME: 'user\n42' }, 'control characters'],
     ['PROXY_REALM', { PROXY_REALM: 'Staff\tproxy' }, 'control characters'],
-    ['PROXY_ADDRESS', { PROXY_ADDRESS: '300.1.1.1:3128' }, 'a host that a URL can carry'],
-    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'proxy.123:3128' }, 'a host that a URL can carry'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: '300.1.1.1:3128' }, 'not a valid IPv4 address'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'proxy.123:3128' }, 'not a valid IPv4 address'],
     ['PROXY_PASSWORD', { PROXY_PASSWORD: 'pass42 ' }, 'white space around'],
     ['PROXY_USERNAME', { PROXY_ADDRESS: '', PROXY_PASSWORD: '' }, 'set only with PROXY_ADDRESS'],
     ['PROXY_PASSWORD', { PROXY_ADDRESS: '', PROXY_USERNAME: '' }, 'set only with PROXY_ADDRESS'],
@@ -163,8 +195,8 @@ describe('settingsFromEnvironment', () => {
     ['2130706433:3128', '127.0.0.1:3128'],
   ])('refuses the proxy address %s, giving the canonical form %s', (address, canonical) => {
     const { message } = errorOf({ ...deployment, PROXY_ADDRESS: address });
-    expect(message).toContain(`PROXY_ADDRESS: expected the IP address in its canonical form`);
-    expect(message).toContain(canonical);
+    expect(message).toContain('PROXY_ADDRESS: ');
+    expect(message).toContain(`address in its canonical form: ${canonical.slice(0, canonical.lastIndexOf(':'))}`);
     expect(() => settingsFromEnvironment({ ...deployment, PROXY_ADDRESS: canonical })).not.toThrow();
   });
 

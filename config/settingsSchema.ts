@@ -1,8 +1,16 @@
+import path from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
 import { z } from 'zod';
 
 import type { AppSettings } from '../src/config/AppSettings';
+import type * as ProxyGrammar from '../src/config/proxyGrammar';
 
-// Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here but types.
+// Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here
+// but types, and load shared modules through the same loader.
+const { checkBypassRule, checkProxyAddress }: typeof ProxyGrammar = loadModuleSync(
+  path.join(__dirname, '../src/config/proxyGrammar.ts'),
+);
 
 /**
  * Build-time validation of the deployment's settings. `app.config.ts` runs this when Expo evaluates the
@@ -21,6 +29,8 @@ export const settingsVariables = {
   proxyUsername: 'PROXY_USERNAME',
   proxyPassword: 'PROXY_PASSWORD',
   fallbackPageUrl: 'FALLBACK_PAGE_URL',
+  backendTimeoutMs: 'BACKEND_TIMEOUT_MS',
+  proxyFailClosed: 'PROXY_FAIL_CLOSED',
 } as const satisfies Record<keyof AppSettings, string>;
 
 const settingsFields = Object.keys(settingsVariables) as (keyof AppSettings)[];
@@ -46,6 +56,8 @@ export const settingsDefaults = {
   proxyUsername: '',
   proxyPassword: '',
   fallbackPageUrl: 'https://www.google.com',
+  backendTimeoutMs: '10000',
+  proxyFailClosed: 'false',
 } as const satisfies Record<keyof AppSettings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -91,32 +103,7 @@ const jwtPattern = new RegExp(`^(${base64urlSegment})\\.(${base64urlSegment})\\.
 const publishableKeyPattern = /^sb_publishable_[A-Za-z0-9_-]+$/;
 const secretKeyPrefix = 'sb_secret_';
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const hostPortPattern = new RegExp(`^(?:${hostLabel}(?:\\.${hostLabel})*|\\[[0-9A-Fa-f:.]+\\]):(\\d{1,5})$`);
-/** A bypass pattern: optional scheme, host pattern with `*` wildcards, IP literal or CIDR, optional port; or `<local>`/`<-loopback>`. */
-const bypassRulePattern = /^(?:<local>|<-loopback>|(?:[a-z][a-z0-9+.-]*:\/\/)?[A-Za-z0-9*.\-[\]:/_]+)$/;
 const noControlCharacters = /^[^\u0000-\u001f\u007f]*$/;
-
-function isHostPort(text: string): boolean {
-  const match = hostPortPattern.exec(text);
-  const port = match ? Number(match[1]) : 0;
-  return port >= 1 && port <= 65535;
-}
-
-/**
- * The address with its IP host in canonical form (IPv4 in dotted decimal, IPv6 compressed in lower case), as
- * the web view reads the address and reports the proxy's challenges; a host name is kept as written. Undefined
- * when a URL cannot carry the host ("example.123", "300.1.1.1"). An IPv4 part with a leading zero reads as
- * octal there ("010.0.0.1" is 8.0.0.1), so such forms are refused rather than guessed at.
- */
-function canonicalIpAddress(address: string): string | undefined {
-  const colon = address.lastIndexOf(':');
-  const host = address.slice(0, colon);
-  const hostname = parseUrl(`http://${host}/`)?.hostname;
-  if (hostname === undefined) return undefined;
-  const isIp = hostname.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(hostname);
-  return isIp ? `${hostname}${address.slice(colon)}` : address;
-}
 
 /** The `role` claim of a JWT's payload, or undefined when the payload is not a JSON object naming one. */
 function jwtRole(payloadSegment: string): string | undefined {
@@ -156,6 +143,66 @@ export function splitBypassRules(text: string): string[] {
     .filter((rule) => rule !== '');
 }
 
+/** Whether the address is plain http (the scheme compares without case). */
+function isPlainHttp(text: string): boolean {
+  return parseUrl(text)?.protocol === 'http:';
+}
+
+const proxyAddressForm =
+  'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy';
+
+/** The proxy address in the form the web view's proxy override accepts, IP addresses in canonical form. */
+const proxyAddressRule = z.string().superRefine((value, ctx) => {
+  if (value === '') return;
+  const result = checkProxyAddress(value);
+  if (!result.ok) ctx.addIssue({ code: 'custom', message: `${proxyAddressForm}: ${result.reason}` });
+});
+
+const bypassRulesForm =
+  'expected a comma-separated list of host patterns such as "www.excluded.*", "*.example.com" or "10.0.0.0/8"';
+
+/** Every bypass rule in the form the proxy override accepts; a refused rule is named by its position. */
+const bypassRulesRule = z
+  .string()
+  .transform(splitBypassRules)
+  .superRefine((rules, ctx) => {
+    rules.forEach((rule, index) => {
+      const result = checkBypassRule(rule);
+      if (!result.ok) {
+        ctx.addIssue({ code: 'custom', message: `${bypassRulesForm}; rule ${index + 1}: ${result.reason}` });
+      }
+    });
+  });
+
+/** Basic authentication joins user name and password with ":", so the user name cannot hold one. */
+const proxyUsernameRule = z
+  .string()
+  .regex(noControlCharacters, { message: 'expected text without control characters' })
+  .refine((value) => !value.includes(':'), {
+    message: 'expected a user name without ":" (Basic authentication cannot carry one)',
+  });
+
+export const backendTimeoutRange = { min: 1_000, max: 120_000 } as const;
+
+/** Milliseconds the page address lookup may take before the fallback page opens. */
+const backendTimeoutRule = z
+  .string()
+  .refine(
+    (value) =>
+      /^[1-9][0-9]*$/.test(value) &&
+      Number(value) >= backendTimeoutRange.min &&
+      Number(value) <= backendTimeoutRange.max,
+    {
+      message: `expected whole milliseconds from ${backendTimeoutRange.min} to ${backendTimeoutRange.max}`,
+    },
+  )
+  .transform(Number);
+
+/** "true" makes a web view without proxy override a start-up failure instead of a start without the proxy. */
+const proxyFailClosedRule = z
+  .enum(['true', 'false'], { message: 'expected "true" or "false"' })
+  .transform((value) => value === 'true');
+
 const settingsSchema = z
   .object({
     backendBaseUrl: z
@@ -172,44 +219,20 @@ const settingsSchema = z
     pushAppId: z.string().refine((v) => v === '' || uuidPattern.test(v), {
       message: 'expected a UUID in its 36-character hyphenated lower-case form, or empty for no push',
     }),
-    proxyAddress: z
-      .string()
-      .refine((v) => v === '' || isHostPort(v), {
-        message:
-          'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy',
-      })
-      .superRefine((v, ctx) => {
-        const canonical = v === '' || !isHostPort(v) ? v : canonicalIpAddress(v);
-        if (canonical === undefined) {
-          ctx.addIssue({
-            code: 'custom',
-            message: 'expected a host that a URL can carry (a name, an IPv4 or IPv6 address)',
-          });
-        } else if (canonical !== v) {
-          ctx.addIssue({
-            code: 'custom',
-            message: `expected the IP address in its canonical form, as the web view reports the proxy: ${canonical}`,
-          });
-        }
-      }),
-    proxyBypassRules: z
-      .string()
-      .transform(splitBypassRules)
-      .refine((rules) => rules.every((rule) => bypassRulePattern.test(rule)), {
-        message:
-          'expected a comma-separated list of host patterns such as "www.excluded.*", "*.example.com" or "10.0.0.0/8"',
-      }),
+    proxyAddress: proxyAddressRule,
+    proxyBypassRules: bypassRulesRule,
     proxyRealm: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
-    proxyUsername: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
+    proxyUsername: proxyUsernameRule,
     proxyPassword: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
     fallbackPageUrl: z
       .string()
       .refine(isHttpsPage, { message: 'expected an absolute https address of a web page' })
       .refine(isSerialisedAddress, { message: serialisedAddressMessage }),
+    backendTimeoutMs: backendTimeoutRule,
+    proxyFailClosed: proxyFailClosedRule,
   })
   .superRefine((s, ctx) => {
-    const loopbackHttp = s.backendBaseUrl.startsWith('http:');
-    if (s.backendApiKey === '' && !loopbackHttp) {
+    if (s.backendApiKey === '' && !isPlainHttp(s.backendBaseUrl)) {
       ctx.addIssue({
         code: 'custom',
         path: ['backendApiKey'],
@@ -229,6 +252,13 @@ const settingsSchema = z
         code: 'custom',
         path: [s.proxyUsername === '' ? 'proxyUsername' : 'proxyPassword'],
         message: 'proxy user name and password go together: set both or neither',
+      });
+    }
+    if (s.proxyFailClosed && s.proxyAddress === '') {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['proxyFailClosed'],
+        message: 'only with a proxy: set PROXY_ADDRESS, or leave this "false"',
       });
     }
   });

@@ -6,6 +6,8 @@ export interface CannedAnswer {
   status: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** After the body: end the answer (the default), cut the connection, or stay silent with it open. */
+  ending?: 'end' | 'reset' | 'stall';
 }
 
 export interface ReceivedRequest {
@@ -13,6 +15,8 @@ export interface ReceivedRequest {
   url: string;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** Settles when the connection that carried the request closes. */
+  closed: Promise<void>;
 }
 
 export interface TestBackendServer {
@@ -28,6 +32,7 @@ export interface TestBackendServer {
   release(answer: CannedAnswer): void;
   /** Cuts every open connection. */
   dropConnections(): void;
+
   close(): Promise<void>;
 }
 
@@ -39,12 +44,19 @@ export interface BackendServerOptions {
 export async function startTestBackendServer(options: BackendServerOptions = {}): Promise<TestBackendServer> {
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
+  const socketClosed = new WeakMap<Socket, Promise<void>>();
   const held: ServerResponse[] = [];
   let answer: CannedAnswer | 'never' | 'hold' = { status: 200, body: '[]' };
 
-  const send = (response: ServerResponse, { status, headers, body }: CannedAnswer) => {
+  const send = (response: ServerResponse, { status, headers, body, ending = 'end' }: CannedAnswer) => {
     response.writeHead(status, headers);
-    response.end(body);
+    if (ending === 'end') {
+      response.end(body);
+      return;
+    }
+    if (body !== undefined && body.length > 0) response.write(body);
+    else response.flushHeaders();
+    if (ending === 'reset') setImmediate(() => response.socket?.destroy());
   };
 
   const server = createServer((request, response) => {
@@ -64,6 +76,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
         url: request.url ?? '',
         headers: request.headers,
         body: Buffer.concat(chunks),
+        closed: socketClosed.get(request.socket) ?? Promise.resolve(),
       });
       if (answer === 'never') return;
       if (answer === 'hold') held.push(response);
@@ -72,6 +85,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
+    socketClosed.set(socket, new Promise((resolve) => socket.once('close', () => resolve())));
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -85,6 +99,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
     },
     release: (final) => held.splice(0).forEach((response) => send(response, final)),
     dropConnections: () => sockets.forEach((socket) => socket.destroy()),
+
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -30,11 +30,17 @@ export interface BackendClient {
   readonly schema: string;
   /** The signed-in session, read afresh on every access; absent when nobody is signed in. */
   readonly currentSession: Session | undefined;
+  /** Milliseconds a query may take before it fails; a later answer is ignored. */
+  readonly timeLimitMs: number;
   /** Renews `currentSession`; resolves at once when there is no session source. */
   renewSession(): Promise<void>;
 }
 
-type BackendSettings = Pick<AppSettings, 'backendBaseUrl' | 'backendApiKey'>;
+/** The time limit of a client made without one. */
+export const defaultBackendTimeoutMs = 10_000;
+
+type BackendSettings = Pick<AppSettings, 'backendBaseUrl' | 'backendApiKey'> &
+  Partial<Pick<AppSettings, 'backendTimeoutMs'>>;
 
 /** Builds a client without touching the network; the settings are not validated here. */
 export function createBackendClient(settings: BackendSettings, sessionSource?: SessionSource): BackendClient {
@@ -43,6 +49,7 @@ export function createBackendClient(settings: BackendSettings, sessionSource?: S
     apiKey: settings.backendApiKey,
     defaultHeaders: Object.freeze({ 'X-Client-Info': clientInfo }),
     schema: 'public',
+    timeLimitMs: settings.backendTimeoutMs ?? defaultBackendTimeoutMs,
     get currentSession() {
       return sessionSource?.current();
     },

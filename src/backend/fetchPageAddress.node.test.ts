@@ -1,3 +1,4 @@
+import { BackendAnswerTooLargeError, BackendTimeoutError, maxAnswerBytes } from './answerLimits';
 import { clientInfo, createBackendClient, type BackendClient } from './BackendClient';
 import { BackendQueryError } from './BackendQueryError';
 import { fetchPageAddress } from './fetchPageAddress';
@@ -218,19 +219,112 @@ describe('a failed lookup rejects', () => {
   });
 });
 
-test('a backend that never answers leaves the lookup pending, with no time limit of its own', async () => {
-  server.answerWith('never');
-  const lookup = fetchPageAddress(client);
-  const settled = lookup.then(
-    () => 'settled',
-    () => 'settled',
-  );
+describe('the time limit and the size cap', () => {
+  const timeLimitMs = 300;
+  let limited: BackendClient;
+  beforeAll(() => {
+    limited = createBackendClient({
+      backendBaseUrl: server.baseUrl,
+      backendApiKey: fakeKey,
+      backendTimeoutMs: timeLimitMs,
+    });
+  });
 
-  const first = await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 300, 'pending'))]);
-  expect(first).toBe('pending');
-  expect(server.requests).toHaveLength(1);
+  /** The lookup's outcome and how long it took to settle. */
+  async function timed(lookup: Promise<string>) {
+    const started = Date.now();
+    const outcome: { value?: string; error?: Error } = await lookup.then(
+      (value) => ({ value }),
+      (error: Error) => ({ error }),
+    );
+    return { ...outcome, ms: Date.now() - started };
+  }
 
-  server.dropConnections();
-  await expect(lookup).rejects.toMatchObject({ name: 'TypeError' });
-  expect(server.requests).toHaveLength(1);
+  const withDeadline = (closed: Promise<void>) =>
+    Promise.race([closed.then(() => 'closed'), new Promise((resolve) => setTimeout(resolve, 1_000, 'open'))]);
+
+  const row = `[{"content":"${page}"}]`;
+  test.each<[string, CannedAnswer | 'never']>([
+    ['accepts the request and never answers', 'never'],
+    ['sends the head and stalls before the body', { status: 200, headers: json, ending: 'stall' }],
+    ['stalls halfway through the body', { status: 200, headers: json, body: row.slice(0, 10), ending: 'stall' }],
+  ])('a backend that %s fails the lookup at the limit and the request is aborted', async (_case, answer) => {
+    server.answerWith(answer);
+
+    const { error, ms } = await timed(fetchPageAddress(limited));
+
+    expect(error).toBeInstanceOf(BackendTimeoutError);
+    expect(ms).toBeGreaterThanOrEqual(timeLimitMs - 20);
+    expect(ms).toBeLessThan(timeLimitMs + 1_000);
+    expect(server.requests).toHaveLength(1);
+    await expect(withDeadline(server.requests[0]!.closed)).resolves.toBe('closed');
+  });
+
+  test('an answer after the limit changes nothing', async () => {
+    server.answerWith('hold');
+    const lookup = fetchPageAddress(limited);
+    const settled = jest.fn();
+    lookup.then(settled, settled);
+
+    await expect(lookup).rejects.toBeInstanceOf(BackendTimeoutError);
+    server.release({ status: 200, headers: json, body: row });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a body read that ignores the abort', { body: new ReadableStream({ pull: () => new Promise(() => {}) }) }],
+    ['a whole-body read that never ends', { body: null, arrayBuffer: () => new Promise<ArrayBuffer>(() => {}) }],
+  ])('holds with a fetch whose %s', async (_case, answer) => {
+    // As expo/fetch's native arrayBuffer(), which waits for a complete body that a cancelled request never gets.
+    const signals: AbortSignal[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
+      signals.push(init!.signal!);
+      return { status: 200, statusText: 'OK', headers: new Headers(json), ...answer } as unknown as Response;
+    });
+
+    const { error, ms } = await timed(fetchPageAddress(limited));
+
+    expect(error).toBeInstanceOf(BackendTimeoutError);
+    expect(ms).toBeLessThan(timeLimitMs + 1_000);
+    expect(signals).toHaveLength(1);
+    expect(signals[0]!.aborted).toBe(true);
+  });
+
+  test('the default limit is ten seconds', () => {
+    expect(client.timeLimitMs).toBe(10_000);
+  });
+
+  const padded = (bytes: number) => `[{"content":"${page}","pad":"${'x'.repeat(bytes)}"}]`;
+  test.each<[string, CannedAnswer, 'value' | 'too large']>([
+    [
+      'a body right at the cap',
+      { status: 200, headers: json, body: padded(maxAnswerBytes - padded(0).length) },
+      'value',
+    ],
+    [
+      'a body one byte over the cap',
+      { status: 200, headers: json, body: padded(maxAnswerBytes - padded(0).length + 1) },
+      'too large',
+    ],
+    [
+      'a declared length over the cap, before any body',
+      { status: 200, headers: { ...json, 'content-length': String(maxAnswerBytes + 1) }, ending: 'stall' },
+      'too large',
+    ],
+    [
+      'an endless body without a declared length',
+      { status: 200, headers: json, body: 'x'.repeat(maxAnswerBytes + 65_536), ending: 'stall' },
+      'too large',
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    server.answerWith(answer);
+
+    const outcome = await timed(fetchPageAddress(limited));
+
+    if (expected === 'value') expect(outcome).toMatchObject({ value: page });
+    else expect(outcome.error).toBeInstanceOf(BackendAnswerTooLargeError);
+    expect(outcome.ms).toBeLessThan(timeLimitMs);
+  });
 });

@@ -31,18 +31,74 @@ const charsetsByLabel: Readonly<Record<string, Charset>> = {
   csascii: 'us-ascii',
 };
 
-/** The "charset" parameter of a content-type value, unquoted; undefined when there is none. */
+const httpWhitespace = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+const httpToken = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const quotedStringCodePoints = /^[\t\u0020-\u007e\u0080-\u00ff]*$/;
+
+/**
+ * The "charset" parameter of a content-type value, read as the WHATWG MIME Sniffing standard parses a MIME
+ * type: quoted strings are honoured (a ";" inside one separates nothing), the first occurrence wins, and an
+ * unparsable type has no parameters. Undefined when there is none or its value is empty.
+ */
 export function charsetParameter(contentType: string | null): string | undefined {
   if (contentType === null) return undefined;
-  for (const parameter of contentType.split(';').slice(1)) {
-    const separator = parameter.indexOf('=');
-    if (separator < 0 || parameter.slice(0, separator).trim().toLowerCase() !== 'charset') continue;
-    const value = parameter.slice(separator + 1).trim();
-    return value.length >= 2 && value.startsWith('"') && value.endsWith('"')
-      ? value.slice(1, -1).replace(/\\(.)/g, '$1')
-      : value;
+  const input = contentType.replace(httpWhitespace, '');
+  const slash = input.indexOf('/');
+  if (slash < 0 || !httpToken.test(input.slice(0, slash))) return undefined;
+  let position = input.indexOf(';', slash);
+  if (position < 0) position = input.length;
+  const subtype = input.slice(slash + 1, position).replace(/[\t\n\r ]+$/, '');
+  if (!httpToken.test(subtype)) return undefined;
+
+  let charset: string | undefined;
+  while (position < input.length) {
+    position += 1; // past ";"
+    while (/[\t\n\r ]/.test(input[position] ?? '')) position += 1;
+    let nameEnd = position;
+    while (nameEnd < input.length && input[nameEnd] !== ';' && input[nameEnd] !== '=') nameEnd += 1;
+    const name = input.slice(position, nameEnd).toLowerCase();
+    position = nameEnd;
+    if (position >= input.length) break;
+    if (input[position] === ';') continue;
+    position += 1; // past "="
+    let value: string;
+    if (input[position] === '"') {
+      [value, position] = quotedString(input, position);
+      while (position < input.length && input[position] !== ';') position += 1;
+    } else {
+      let valueEnd = input.indexOf(';', position);
+      if (valueEnd < 0) valueEnd = input.length;
+      value = input.slice(position, valueEnd).replace(/[\t\n\r ]+$/, '');
+      position = valueEnd;
+      if (value === '') continue;
+    }
+    if (name === 'charset' && charset === undefined && httpToken.test(name) && quotedStringCodePoints.test(value)) {
+      charset = value;
+    }
   }
-  return undefined;
+  return charset === '' ? undefined : charset;
+}
+
+/** An HTTP quoted string from the '"' at `start`: its value and the position after it. */
+function quotedString(input: string, start: number): [string, number] {
+  let value = '';
+  let position = start + 1;
+  while (position < input.length) {
+    const char = input[position]!;
+    position += 1;
+    if (char === '"') break;
+    if (char === '\\') {
+      if (position >= input.length) {
+        value += '\\';
+        break;
+      }
+      value += input[position];
+      position += 1;
+    } else {
+      value += char;
+    }
+  }
+  return [value, position];
 }
 
 /**

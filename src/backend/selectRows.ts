@@ -1,17 +1,30 @@
 import { PostgrestClient } from '@supabase/postgrest-js';
 
+import { BackendTimeoutError, readLimitedBody } from './answerLimits';
 import { attachCredentials } from './attachCredentials';
 import type { BackendClient } from './BackendClient';
 import { BackendQueryError } from './BackendQueryError';
 import { decodeBody, isAcceptableContentRange } from './responseBody';
+import { withTimeLimit } from '../async/withTimeLimit';
 
 /**
- * Reads `columns` of every row of `table`: one GET, never retried, no time limit.
+ * Reads `columns` of every row of `table`: one GET, never retried, within the client's time limit.
  * Resolves with the parsed JSON answer, or null when a successful answer is empty or not JSON.
- * Rejects with a BackendQueryError for an error status or a malformed content-range, and
- * with the transport's own error when no answer arrives.
+ * Rejects with a BackendQueryError for an error status or a malformed content-range, with a
+ * BackendTimeoutError when the time limit passes (the request is aborted), with a
+ * BackendAnswerTooLargeError for an answer above the size cap, and with the transport's own
+ * error when no answer arrives.
  */
-export async function selectRows(client: BackendClient, table: string, columns: string): Promise<unknown> {
+export function selectRows(client: BackendClient, table: string, columns: string): Promise<unknown> {
+  const controller = new AbortController();
+  // The time limit holds even where a fetch implementation does not end a body read on abort.
+  return withTimeLimit(query(client, table, columns, controller), client.timeLimitMs, () => {
+    controller.abort();
+    return new BackendTimeoutError(client.timeLimitMs);
+  });
+}
+
+async function query(client: BackendClient, table: string, columns: string, controller: AbortController) {
   // postgrest-js turns failures into a resolved result and reports some 404 answers as
   // successes, so the real outcome is kept here as the answer passes through.
   let failure: { error: unknown } | undefined;
@@ -21,8 +34,9 @@ export async function selectRows(client: BackendClient, table: string, columns: 
     try {
       const headers = new Headers(init?.headers);
       await attachCredentials(client, headers);
-      const response = await fetch(input, { ...init, headers });
-      const body = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      const response = await fetch(input, { ...init, headers, signal: controller.signal });
+      const bytes = await readLimitedBody(response, () => controller.abort());
+      const body = decodeBody(bytes, response.headers.get('content-type'));
       const contentRange = response.headers.get('content-range');
       if (!isAcceptableContentRange(contentRange)) {
         throw new BackendQueryError({

@@ -21,4 +21,8 @@ export interface AppSettings {
   readonly proxyPassword: string;
   /** Page opened when the page address lookup yields nothing. */
   readonly fallbackPageUrl: string;
+  /** Milliseconds the page address lookup may take; then it fails and the fallback page opens. */
+  readonly backendTimeoutMs: number;
+  /** With a proxy on Android: a web view without proxy override fails start-up instead of going direct. */
+  readonly proxyFailClosed: boolean;
 }

@@ -1,4 +1,10 @@
-import { applyProxyOverride, proxyOverrideConfig } from './applyProxyOverride';
+import {
+  applyProxyOverride,
+  ProxyCallTimeoutError,
+  proxyCallTimeLimitMs,
+  proxyOverrideConfig,
+  ProxyOverrideUnsupportedError,
+} from './applyProxyOverride';
 import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
 
 type Call = ['isFeatureSupported', string] | ['clearProxyOverride'] | ['setProxyOverride', ProxyOverrideConfig];
@@ -42,6 +48,7 @@ const flush = () => new Promise<void>((done) => setImmediate(done));
 const settings = {
   proxyAddress: '192.0.2.10:8000',
   proxyBypassRules: ['www.excluded.*', '*.other.test', '10.0.0.0/8'],
+  proxyFailClosed: false,
 };
 
 describe('applyProxyOverride', () => {
@@ -123,6 +130,50 @@ describe('applyProxyOverride', () => {
     await expect(applyProxyOverride(facility, settings)).rejects.toBe(failure);
 
     expect(names()).toEqual(expectedCalls);
+  });
+});
+
+describe('time limits and fail-closed', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['probe', ['isFeatureSupported'], 'isFeatureSupported'],
+    ['clear', ['isFeatureSupported', 'clearProxyOverride'], 'clearProxyOverride'],
+    ['set', ['isFeatureSupported', 'clearProxyOverride', 'setProxyOverride'], 'setProxyOverride'],
+  ] as const)('a %s that never completes fails the stage at the limit', async (step, expectedCalls, call) => {
+    jest.useFakeTimers();
+    const { facility, names } = recordingFacility({ [step]: () => new Promise(() => {}) });
+    const stage = applyProxyOverride(facility, settings);
+    const outcome = stage.then(
+      () => 'completed',
+      (error: unknown) => error,
+    );
+
+    await jest.advanceTimersByTimeAsync(proxyCallTimeLimitMs - 1);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ProxyCallTimeoutError);
+    expect((error as Error).message).toContain(call);
+    expect(names()).toEqual(expectedCalls);
+  });
+
+  test.each([
+    [false, 'completes without the proxy'],
+    [true, 'fails, so nothing goes direct'],
+  ])('fail-closed %s: a web view without the feature %s', async (failClosed) => {
+    const { facility, names } = recordingFacility({ probe: async () => false });
+    const stage = applyProxyOverride(facility, { ...settings, proxyFailClosed: failClosed });
+    if (failClosed) await expect(stage).rejects.toBeInstanceOf(ProxyOverrideUnsupportedError);
+    else await expect(stage).resolves.toBeUndefined();
+    expect(names()).toEqual(['isFeatureSupported']);
+  });
+
+  test('fail-closed changes nothing when the feature is there', async () => {
+    const { facility, names } = recordingFacility();
+    await applyProxyOverride(facility, { ...settings, proxyFailClosed: true });
+    expect(names()).toEqual(['isFeatureSupported', 'clearProxyOverride', 'setProxyOverride']);
   });
 });
 

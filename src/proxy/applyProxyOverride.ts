@@ -1,10 +1,32 @@
 import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
+import { withTimeLimit } from '../async/withTimeLimit';
 import type { AppSettings } from '../config/AppSettings';
 
-export type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyBypassRules'>;
+export type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyBypassRules' | 'proxyFailClosed'>;
+
+/** How long each call to the proxy facility may take before the stage fails. */
+export const proxyCallTimeLimitMs = 5_000;
+
+/** The system web view lacks proxy override and the deployment does not allow a start without the proxy. */
+export class ProxyOverrideUnsupportedError extends Error {
+  override name = 'ProxyOverrideUnsupportedError';
+  constructor() {
+    super('The system web view does not offer PROXY_OVERRIDE.');
+  }
+}
+
+/** A call to the proxy facility did not complete in time. */
+export class ProxyCallTimeoutError extends Error {
+  override name = 'ProxyCallTimeoutError';
+  constructor(call: keyof ProxyOverrideFacility) {
+    super(`${call} did not complete within ${proxyCallTimeLimitMs} ms.`);
+  }
+}
 
 /** One rule for `proxyAddress` over every scheme, the configured bypass rules, nothing else. */
-export function proxyOverrideConfig(settings: ProxySettings): ProxyOverrideConfig {
+export function proxyOverrideConfig(
+  settings: Pick<ProxySettings, 'proxyAddress' | 'proxyBypassRules'>,
+): ProxyOverrideConfig {
   return {
     bypassRules: [...settings.proxyBypassRules],
     bypassSimpleHostnames: null,
@@ -15,19 +37,25 @@ export function proxyOverrideConfig(settings: ProxySettings): ProxyOverrideConfi
   };
 }
 
+function bounded<T>(call: keyof ProxyOverrideFacility, pending: Promise<T>): Promise<T> {
+  return withTimeLimit(pending, proxyCallTimeLimitMs, () => new ProxyCallTimeoutError(call));
+}
+
 /**
- * Start-up stage: sends the web views' traffic through the configured proxy.
- * Completes without a change when the web view lacks proxy override; any failure rejects the stage.
+ * Start-up stage: sends the web views' traffic through the configured proxy. Completes without a change when
+ * the web view lacks proxy override, unless `proxyFailClosed` makes that a failure. Each call has a time limit;
+ * any failure, or a call that does not complete in time, rejects the stage.
  */
 export async function applyProxyOverride(facility: ProxyOverrideFacility, settings: ProxySettings): Promise<void> {
-  const supported = await facility.isFeatureSupported('PROXY_OVERRIDE');
+  const supported = await bounded('isFeatureSupported', facility.isFeatureSupported('PROXY_OVERRIDE'));
   if (typeof supported !== 'boolean') {
     const kind = supported === null ? 'null' : typeof supported;
     throw new TypeError(`The PROXY_OVERRIDE feature query answered with a ${kind}, not a boolean`);
   }
   if (!supported) {
+    if (settings.proxyFailClosed) throw new ProxyOverrideUnsupportedError();
     return;
   }
-  await facility.clearProxyOverride();
-  await facility.setProxyOverride(proxyOverrideConfig(settings));
+  await bounded('clearProxyOverride', facility.clearProxyOverride());
+  await bounded('setProxyOverride', facility.setProxyOverride(proxyOverrideConfig(settings)));
 }

@@ -19,7 +19,11 @@ interface PageWebViewProps {
 /** The system web view that fills the screen and opens the page address. Android and iOS only. */
 export function PageWebView({ address, onCreated }: PageWebViewProps) {
   const created = useRef(false);
+  const view = useRef<WebView | null>(null);
+  const reload = useCallback(() => view.current?.reload(), []);
   // Settings and the first request are applied when the native view is made; later renders change nothing.
+  // `reload` reads the ref only when the user taps "Try again", never during render.
+  // eslint-disable-next-line react-hooks/refs
   const [configuration] = useState(() => {
     const platform = Platform.OS as WebViewPlatform;
     // The proxy's rejected answers count for the life of this web view.
@@ -27,16 +31,17 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
     return {
       onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
       ...mapWebViewSettings(createWebViewSettings(), platform),
-      events: webViewEventProps(platform),
+      events: webViewEventProps(platform, reload),
       source: { uri: createPageRequest(address).address },
     };
   });
 
   const storeHandle = useCallback(
-    (view: WebView | null) => {
-      if (!view || created.current) return;
+    (handle: WebView | null) => {
+      if (handle) view.current = handle;
+      if (!handle || created.current) return;
       created.current = true;
-      onCreated(view);
+      onCreated(handle);
     },
     [onCreated],
   );

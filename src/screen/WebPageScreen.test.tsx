@@ -1,24 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, StrictMode, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, StrictMode, type ReactElement, type ReactNode } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Platform } from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import { fetchPageAddress, getBackendClient } from '../backend';
+import { fetchPageAddress, getBackendClient, startPageAddressLookup } from '../backend';
 import { PageWebView } from './PageWebView';
 import { WebPageScreen } from './WebPageScreen';
 
-jest.mock('../backend', () => ({
+jest.mock('../backend/BackendClient', () => ({
   getBackendClient: jest.fn(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' })),
-  fetchPageAddress: jest.fn(),
 }));
+jest.mock('../backend/fetchPageAddress', () => ({ fetchPageAddress: jest.fn() }));
 
 // The system web view cannot run here: a stand-in records its props and exposes the handle methods.
 interface MockWebView {
   props: Record<string, unknown>;
   goBack: jest.Mock;
+  reload: jest.Mock;
   canGoBack: jest.Mock<Promise<boolean>, []>;
 }
 const mockWebViews: MockWebView[] = [];
@@ -27,12 +28,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
     const [view] = useState(() => {
-      const mounted = { props, goBack: jest.fn(), canGoBack: jest.fn() };
+      const mounted = { props, goBack: jest.fn(), reload: jest.fn(), canGoBack: jest.fn() };
       mockWebViews.push(mounted);
       return mounted;
     });
     view.props = props;
-    useImperativeHandle(ref, () => ({ goBack: view.goBack, canGoBack: view.canGoBack }), [view]);
+    useImperativeHandle(ref, () => ({ goBack: view.goBack, reload: view.reload, canGoBack: view.canGoBack }), [view]);
     return <View testID="web-view" />;
   });
   return { __esModule: true, WebView, default: WebView };
@@ -117,6 +118,41 @@ describe('WebPageScreen', () => {
     expect(mockedFetch).toHaveBeenCalledTimes(1);
   });
 
+  test('the first screen takes the lookup start-up began; every later one sends its own', async () => {
+    startPageAddressLookup(getBackendClient());
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
+
+    const first = render(<WebPageScreen />);
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
+    await settle(() => lookup.resolve('https://page.test.invalid/first'));
+    expect(shownAddress()).toBe('https://page.test.invalid/first');
+    first.unmount();
+
+    lookup = deferred<string>();
+    render(<WebPageScreen />);
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+    await settle(() => lookup.resolve('https://page.test.invalid/second'));
+    expect(shownAddress()).toBe('https://page.test.invalid/second');
+  });
+
+  test.each([
+    ['no scheme', 'www.example.com', testSettings.fallbackPageUrl],
+    ['an empty frame', 'about:blank', testSettings.fallbackPageUrl],
+    ['a phone number', 'tel:123', testSettings.fallbackPageUrl],
+    ['a script address', 'javascript:alert(1)', testSettings.fallbackPageUrl],
+    ['a file', 'file:///etc/hosts', testSettings.fallbackPageUrl],
+    ['http without a host', 'https:page.test.invalid', testSettings.fallbackPageUrl],
+    ['text around an address', ' https://page.test.invalid/ ', testSettings.fallbackPageUrl],
+    ['an address that does not parse', 'https://page test/', testSettings.fallbackPageUrl],
+    ['plain http', 'http://page.test.invalid/', 'http://page.test.invalid/'],
+    ['a scheme in capitals', 'HTTPS://page.test.invalid/', 'https://page.test.invalid/'],
+    ['the empty text', '', ''],
+  ])('a looked-up %s opens %s', async (_case, lookedUp, expected) => {
+    render(<WebPageScreen />);
+    await settle(() => lookup.resolve(lookedUp));
+    expect(shownAddress()).toBe(expected);
+  });
+
   test('cannot be created before the backend client exists', () => {
     const missing = new Error('The backend client has not been created yet');
     jest.mocked(getBackendClient).mockImplementation(() => {
@@ -164,13 +200,30 @@ describe('the web view', () => {
     const { rerender } = render(view);
     rerender(view);
     expect(onCreated).toHaveBeenCalledTimes(1);
-    expect(onCreated).toHaveBeenCalledWith({ canGoBack: expect.any(Function), goBack: expect.any(Function) });
+    expect(onCreated).toHaveBeenCalledWith(
+      expect.objectContaining({ canGoBack: expect.any(Function), goBack: expect.any(Function) }),
+    );
   });
 
   test('gets only the authentication callback and the error answers of its own', async () => {
     const { props } = await shownWebView();
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
     expect(callbacks.sort()).toEqual(['onError', 'onHttpAuthRequest', 'renderError']);
+  });
+
+  test('on iOS a failed load shows one line and "Try again", which reloads the same web view', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    try {
+      const webView = await shownWebView();
+      const errorView = (webView.props.renderError as () => ReactElement)();
+      render(errorView);
+      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(webView.reload).toHaveBeenCalledTimes(1);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   test('opens the re-serialised page address with the settings record applied', async () => {
@@ -281,5 +334,97 @@ describe('back press', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('back presses, one at a time', () => {
+  async function pageShown() {
+    render(<WebPageScreen />);
+    await settle(() => lookup.resolve('https://page.test.invalid/'));
+    return mockWebViews.at(-1)!;
+  }
+
+  /** A can-go-back query whose answers the test gives one by one, counting how many are open at once. */
+  function queuedQuery(webView: MockWebView) {
+    const answers: Deferred<boolean>[] = [];
+    let open = 0;
+    let mostOpen = 0;
+    webView.canGoBack.mockImplementation(() => {
+      const answer = deferred<boolean>();
+      answers.push(answer);
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      return answer.promise.finally(() => (open -= 1));
+    });
+    return { answers, mostOpen: () => mostOpen };
+  }
+
+  test('two quick presses: the second is asked only after the first went back, and then closes the app', async () => {
+    const webView = await pageShown();
+    const query = queuedQuery(webView);
+
+    await settle(() => {
+      expect(backListener?.(backPress)).toBe(true);
+      expect(backListener?.(backPress)).toBe(true);
+    });
+    expect(query.answers).toHaveLength(1);
+
+    await settle(() => query.answers[0]!.resolve(true));
+    expect(webView.goBack).toHaveBeenCalledTimes(1);
+    expect(query.answers).toHaveLength(2);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+    await settle(() => query.answers[1]!.resolve(false));
+    expect(webView.goBack).toHaveBeenCalledTimes(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(query.mostOpen()).toBe(1);
+  });
+
+  test('ten presses while the query hangs leave one query open, not ten, and none is swallowed', async () => {
+    jest.useFakeTimers();
+    try {
+      const webView = await pageShown();
+      const query = queuedQuery(webView);
+
+      await settle(() => {
+        for (let i = 0; i < 10; i += 1) expect(backListener?.(backPress)).toBe(true);
+      });
+      expect(webView.canGoBack).toHaveBeenCalledTimes(1);
+
+      expect(query.mostOpen()).toBe(1);
+
+      // Each hanging query runs out of time in turn: its press takes the path that closes the app, and only then
+      // is the next press asked.
+      for (let press = 1; press <= 10; press += 1) {
+        await settle(() => jest.advanceTimersByTime(CAN_GO_BACK_TIME_LIMIT_MS));
+        expect(BackHandler.exitApp).toHaveBeenCalledTimes(press);
+        expect(webView.canGoBack).toHaveBeenCalledTimes(Math.min(press + 1, 10));
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('with a query that gives up after a while, every press is answered once and the app closes', async () => {
+    const webView = await pageShown();
+    let open = 0;
+    let mostOpen = 0;
+    webView.canGoBack.mockImplementation(async () => {
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      open -= 1;
+      throw new Error('no answer in time');
+    });
+
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) backListener?.(backPress);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+
+    expect(webView.canGoBack).toHaveBeenCalledTimes(10);
+    expect(mostOpen).toBe(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(10);
+    expect(webView.goBack).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchPageAddress, getBackendClient } from '../backend';
+import { getBackendClient, takePageAddressLookup } from '../backend';
 import { handleBackRequest } from './handleBackRequest';
+import { addressToOpen } from './pageAddress';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
 import { appSettings } from '../config/settings';
@@ -19,13 +20,15 @@ export function WebPageScreen() {
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const pageAddressFuture = useRef<Promise<string> | undefined>(undefined);
   const [address, setAddress] = useState<string | undefined>(undefined);
+  const backPresses = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
-    // One lookup per screen: the ref outlives StrictMode's second effect run.
-    pageAddressFuture.current ??= fetchPageAddress(backendClient);
+    // One lookup per screen (the one start-up began, for the first screen): the ref outlives StrictMode's
+    // second effect run.
+    pageAddressFuture.current ??= takePageAddressLookup(backendClient);
     let mounted = true;
     pageAddressFuture.current.then(
-      (pageAddress) => mounted && setAddress(pageAddress),
+      (pageAddress) => mounted && setAddress(addressToOpen(pageAddress, appSettings.fallbackPageUrl)),
       () => mounted && setAddress(appSettings.fallbackPageUrl),
     );
     return () => {
@@ -38,10 +41,16 @@ export function WebPageScreen() {
       const controller = webViewController.current;
       // Without a web view the press goes on, and the system closes the app.
       if (!controller) return false;
-      // The listener must answer at once: keep the press, then close the app ourselves if the web view cannot go back.
-      handleBackRequest(controller).then(
-        (goOn) => goOn && BackHandler.exitApp(),
-        () => BackHandler.exitApp(),
+      // The listener must answer at once: keep the press, then close the app ourselves if the web view cannot go
+      // back. Presses are handled one at a time, each after the one before has been answered, so that no two act
+      // on the same history and a slow query holds up the presses behind it instead of piling up queries.
+      backPresses.current = backPresses.current.then(() =>
+        handleBackRequest(controller).then(
+          (goOn) => {
+            if (goOn) BackHandler.exitApp();
+          },
+          () => BackHandler.exitApp(),
+        ),
       );
       return true;
     });

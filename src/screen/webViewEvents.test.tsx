@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -29,8 +29,11 @@ function renderWebView(platform: WebViewPlatform, props: Partial<WebViewProps>) 
   return host!;
 }
 
-function screenProps(platform: WebViewPlatform): Partial<WebViewProps> {
-  return { ...mapWebViewSettings(createWebViewSettings(platform), platform).props, ...webViewEventProps(platform) };
+function screenProps(platform: WebViewPlatform, reload: () => void = () => {}): Partial<WebViewProps> {
+  return {
+    ...mapWebViewSettings(createWebViewSettings(platform), platform).props,
+    ...webViewEventProps(platform, reload),
+  };
 }
 
 const platforms = ['android', 'ios'] as const;
@@ -70,17 +73,37 @@ describe.each(platforms)('on %s', (platform) => {
     else expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
-  test.each([
-    ['react-native-webview alone covers the page with its error view', {}, true],
-    ['the screen props leaves the system error page visible', screenProps(platform), false],
-  ])('a failed load with %s', async (_case, props, covered) => {
-    const host = renderWebView(platform, props);
+  async function failLoad(host: { props: Record<string, (event: object) => void> }) {
     const nativeEvent = { url: 'https://page.test.invalid/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
-    await act(async () => host.props.onLoadingError({ nativeEvent, persist() {}, isDefaultPrevented: () => false }));
-    expect(screen.queryByText('Error loading page') !== null).toBe(covered);
-    expect(warn.mock.calls.length > 0).toBe(covered);
-    expect(screen.UNSAFE_root.findAll(isNativeWebView)).toHaveLength(1);
+    await act(async () => host.props.onLoadingError!({ nativeEvent, persist() {}, isDefaultPrevented: () => false }));
+  }
+
+  test('a failed load with react-native-webview alone covers the page with its error view', async () => {
+    await failLoad(renderWebView(platform, {}));
+    expect(screen.queryByText('Error loading page')).not.toBeNull();
+    expect(warn).toHaveBeenCalled();
   });
+
+  test(
+    platform === 'android'
+      ? 'a failed load with the screen props leaves the system error page visible'
+      : 'a failed load with the screen props shows one plain line and "Try again", which reloads',
+    async () => {
+      const reload = jest.fn();
+      await failLoad(renderWebView(platform, screenProps(platform, reload)));
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED|-2/)).toBeNull();
+      expect(warn).not.toHaveBeenCalled();
+      expect(screen.UNSAFE_root.findAll(isNativeWebView)).toHaveLength(1);
+      if (platform === 'android') {
+        expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+        return;
+      }
+      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('opens no script message channel for the page', () => {
     expect(renderWebView(platform, screenProps(platform)).props.messagingEnabled).toBe(false);

@@ -1,6 +1,7 @@
 import { createElement, Fragment } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
+import { PageLoadErrorView } from './PageLoadErrorView';
 import type { WebViewPlatform } from './webViewMapping';
 
 /**
@@ -14,14 +15,17 @@ export type WebViewEventProps = Required<Pick<WebViewProps, 'originWhitelist' | 
 
 /**
  * Answers to the web view's events where react-native-webview would otherwise do more than the system
- * web view: every load stays with the system web view, and its own error page stays visible.
+ * web view: every load stays with the system web view. A failed load keeps Android's own error page
+ * visible; on iOS, where WKWebView has none, one plain line and "Try again", which calls `reload`.
  */
-export function webViewEventProps(platform: WebViewPlatform): WebViewEventProps {
+export function webViewEventProps(platform: WebViewPlatform, reload: () => void): WebViewEventProps {
   return {
     originWhitelist: platform === 'android' ? [...webSchemes, 'content://*'] : webSchemes,
     // Given, so that react-native-webview does not log the failed load.
     onError: () => {},
-    // Draws nothing over the system web view, which shows its own error page.
-    renderError: () => createElement(Fragment),
+    renderError:
+      platform === 'android'
+        ? () => createElement(Fragment)
+        : () => createElement(PageLoadErrorView, { onRetry: reload }),
   };
 }

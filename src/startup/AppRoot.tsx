@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFrameAttached } from './frameAttachment';
+import { useStartupState } from './frameAttachment';
+import { StartupErrorView } from './StartupErrorView';
 import { WebPageScreen } from '../screen/WebPageScreen';
 
 /** The application frame: one home screen, the system's light or dark appearance, nothing else. */
@@ -14,7 +16,37 @@ export function AppFrame() {
   );
 }
 
-/** Root component registered with React Native; shows the frame once start-up has attached it. */
+/**
+ * Root component registered with React Native: nothing while start-up runs, the frame once start-up has attached
+ * it, and the error view (then a progress indicator while the failed part runs again) when start-up failed.
+ */
 export function AppRoot() {
-  return useFrameAttached() ? <AppFrame /> : null;
+  const state = useStartupState();
+  switch (state.phase) {
+    case 'starting':
+      return null;
+    case 'attached':
+      return <AppFrame />;
+    case 'failed':
+    case 'retrying':
+      return (
+        <SafeAreaProvider>
+          <StatusBar style="auto" />
+          <SafeAreaView style={styles.fill}>
+            {state.phase === 'failed' ? (
+              <StartupErrorView reason={state.reason} onRetry={state.retry} />
+            ) : (
+              <View style={styles.centred}>
+                <ActivityIndicator size="large" accessibilityLabel="Loading" testID="startup-retrying" />
+              </View>
+            )}
+          </SafeAreaView>
+        </SafeAreaProvider>
+      );
+  }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,6 +6,7 @@ import { oneSignalCalls } from '../../test/mocks/react-native-onesignal';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('../backend/fetchPageAddress', () => ({ fetchPageAddress: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../../modules/proxy-override', () => ({
   nativeProxyOverrideFacility: {
     isFeatureSupported: jest.fn(),
@@ -22,6 +23,7 @@ let appStartupStages: typeof import('./appStartupStages').appStartupStages;
 let runStartupSequence: typeof import('./startupSequence').runStartupSequence;
 let frameAttached: typeof import('./frameAttachment').isFrameAttached;
 let getBackendClient: typeof import('../backend').getBackendClient;
+let fetchPageAddress: jest.MockedFunction<typeof import('../backend').fetchPageAddress>;
 let facility: jest.MockedObjectDeep<typeof import('../../modules/proxy-override').nativeProxyOverrideFacility>;
 
 function onPlatform(os: typeof Platform.OS) {
@@ -35,6 +37,7 @@ beforeEach(() => {
     ({ runStartupSequence } = require('./startupSequence'));
     ({ isFrameAttached: frameAttached } = require('./frameAttachment'));
     ({ getBackendClient } = require('../backend'));
+    fetchPageAddress = jest.mocked(require('../backend/fetchPageAddress').fetchPageAddress);
     facility = jest.mocked(require('../../modules/proxy-override').nativeProxyOverrideFacility);
   });
   facility.isFeatureSupported.mockResolvedValue(true);
@@ -87,7 +90,27 @@ describe('app start-up', () => {
     onPlatform('android');
     const refused = new Error('invalid proxy rule');
     facility.setProxyOverride.mockRejectedValue(refused);
-    await expect(runStartupSequence(appStartupStages)).rejects.toBe(refused);
+    await expect(runStartupSequence(appStartupStages)).rejects.toMatchObject({
+      part: 'applyProxyOverride',
+      cause: refused,
+    });
     expect(frameAttached()).toBe(false);
+  });
+
+  test('the page address lookup starts once the backend client exists, while the proxy stage runs', async () => {
+    onPlatform('android');
+    const probe = deferred<unknown>();
+    facility.isFeatureSupported.mockReturnValue(probe.promise);
+    const done = runStartupSequence(appStartupStages);
+    await flushMicrotasks();
+
+    expect(fetchPageAddress).toHaveBeenCalledTimes(1);
+    expect(fetchPageAddress).toHaveBeenCalledWith(getBackendClient());
+    expect(frameAttached()).toBe(false);
+
+    probe.resolve(true);
+    await done;
+    expect(frameAttached()).toBe(true);
+    expect(fetchPageAddress).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
-import { initBackendClient } from '../backend';
+import { getBackendClient, initBackendClient, startPageAddressLookup } from '../backend';
 import { AppRoot } from './AppRoot';
 import { attachFrame } from './frameAttachment';
 import type { StartupStages } from './startupSequence';
@@ -15,6 +15,7 @@ import { registerPush } from '../push/registerPush';
 export const appStartupStages: StartupStages = {
   prepare: () => registerRootComponent(AppRoot),
   initBackendClient: () => initBackendClient(appSettings),
+  startPageAddressLookup: () => startPageAddressLookup(getBackendClient()),
   registerPush: () => registerPush(oneSignalPushClient, appSettings),
   isAndroid: () => Platform.OS === 'android',
   applyProxyOverride: async () => {

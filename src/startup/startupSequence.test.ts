@@ -1,4 +1,4 @@
-import { runStartupSequence, type StartupStages } from './startupSequence';
+import { runStartupSequence, StartupPartError, type StartupPart, type StartupStages } from './startupSequence';
 import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
 
 type StageName = keyof StartupStages;
@@ -9,6 +9,7 @@ function recordingStages(android: boolean, overrides: Partial<StartupStages> = {
   const stages: StartupStages = {
     prepare: () => {},
     initBackendClient: async () => {},
+    startPageAddressLookup: () => {},
     registerPush: () => {},
     isAndroid: () => android,
     applyProxyOverride: async () => {},
@@ -32,9 +33,21 @@ describe('runStartupSequence', () => {
     [
       'Android',
       true,
-      ['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame'],
+      [
+        'prepare',
+        'initBackendClient',
+        'startPageAddressLookup',
+        'registerPush',
+        'isAndroid',
+        'applyProxyOverride',
+        'attachFrame',
+      ],
     ],
-    ['iOS', false, ['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'attachFrame']],
+    [
+      'iOS',
+      false,
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'attachFrame'],
+    ],
   ])('runs the stages in order on %s', async (_platform, android, expected) => {
     const { calls, stages } = recordingStages(android);
     await runStartupSequence(stages);
@@ -53,7 +66,14 @@ describe('runStartupSequence', () => {
     expect(calls).toEqual(['prepare', 'initBackendClient']);
     backend.resolve();
     await flushMicrotasks();
-    expect(calls).toEqual(['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'applyProxyOverride']);
+    expect(calls).toEqual([
+      'prepare',
+      'initBackendClient',
+      'startPageAddressLookup',
+      'registerPush',
+      'isAndroid',
+      'applyProxyOverride',
+    ]);
     proxy.resolve();
     await done;
     expect(calls.at(-1)).toBe('attachFrame');
@@ -75,7 +95,7 @@ describe('runStartupSequence', () => {
   });
 
   const failure = new Error('stage failed');
-  test.each<[string, Partial<StartupStages>, StageName[]]>([
+  test.each<[string, Partial<StartupStages>, StageName[], StartupPart]>([
     [
       'prepare throws',
       {
@@ -84,11 +104,13 @@ describe('runStartupSequence', () => {
         },
       },
       ['prepare'],
+      'prepare',
     ],
     [
       'the backend client fails',
       { initBackendClient: () => Promise.reject(failure) },
       ['prepare', 'initBackendClient'],
+      'initBackendClient',
     ],
     [
       'push registration throws',
@@ -97,7 +119,8 @@ describe('runStartupSequence', () => {
           throw failure;
         },
       },
-      ['prepare', 'initBackendClient', 'registerPush'],
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush'],
+      'registerPush',
     ],
     [
       'the platform test throws',
@@ -106,16 +129,33 @@ describe('runStartupSequence', () => {
           throw failure;
         },
       },
-      ['prepare', 'initBackendClient', 'registerPush', 'isAndroid'],
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid'],
+      'applyProxyOverride',
     ],
     [
       'the proxy override fails',
       { applyProxyOverride: () => Promise.reject(failure) },
-      ['prepare', 'initBackendClient', 'registerPush', 'isAndroid', 'applyProxyOverride'],
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'applyProxyOverride'],
+      'applyProxyOverride',
     ],
-  ])('ends without attaching the frame when %s', async (_case, overrides, expected) => {
+  ])('ends without attaching the frame when %s, naming the part', async (_case, overrides, expected, part) => {
     const { calls, stages } = recordingStages(true, overrides);
-    await expect(runStartupSequence(stages)).rejects.toBe(failure);
+    const error = await runStartupSequence(stages).catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(StartupPartError);
+    expect(error).toMatchObject({ part, cause: failure });
+    expect(calls).toEqual(expected);
+  });
+
+  test.each<[StartupPart, StageName[]]>([
+    [
+      'initBackendClient',
+      ['initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame'],
+    ],
+    ['registerPush', ['registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame']],
+    ['applyProxyOverride', ['isAndroid', 'applyProxyOverride', 'attachFrame']],
+  ])('a new attempt from %s runs that part and the ones after it only', async (from, expected) => {
+    const { calls, stages } = recordingStages(true);
+    await runStartupSequence(stages, from);
     expect(calls).toEqual(expected);
   });
 });

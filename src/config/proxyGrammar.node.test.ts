@@ -1,0 +1,216 @@
+import * as fc from 'fast-check';
+
+import { canonicalIpLiteral, checkBypassRule, checkProxyAddress } from './proxyGrammar';
+import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../../test/chromiumProxyRules';
+import { propertyOptions } from '../../test/propertyRuns';
+
+describe('proxy addresses', () => {
+  test.each([
+    ['203.0.113.7:8000'],
+    ['proxy.example.net:3128'],
+    ['Proxy-1.Example.NET:1'],
+    ['[2001:db8::1]:8000'],
+    ['[::ffff:c000:280]:65535'],
+    ['localhost:8080'],
+  ])('%s is taken, by the app and by Chromium', (address) => {
+    expect(checkProxyAddress(address)).toEqual({ ok: true });
+    expect(chromiumAcceptsProxyUrl(address)).toBe(true);
+  });
+
+  test.each<[string, string, boolean]>([
+    // Chromium refuses these: the override would throw at every start.
+    ['http://', 'without a scheme', false],
+    ['://', 'without a scheme', false],
+    ['host:abc', 'a port is a decimal number', false],
+    ['example.com/', 'with a port', false],
+    ['999.999.999.999:8080', 'not a valid IPv4 address', false],
+    ['[1:2]:8080', 'not a valid IPv6 address', false],
+    ['proxy.example.net:', 'a port is a decimal number', false],
+    ['proxy.example.net:70000', 'a port is a decimal number', false],
+    ['user@proxy.example.net:8000', 'a host name is labels', false],
+    ['1:2:3:4:5:6:7:8:80', 'goes in brackets', true],
+    // Chromium takes these, but not in the form written: the app asks for the canonical one.
+    ['0x7f.1:8080', 'canonical form: 127.0.0.1', true],
+    ['127.1:8080', 'canonical form: 127.0.0.1', true],
+    ['0177.0.0.1:8080', 'canonical form: 127.0.0.1', true],
+    ['[0:0::1]:8080', 'canonical form: [::1]', true],
+    ['[2001:DB8::1]:8080', 'canonical form: [2001:db8::1]', true],
+    ['[::ffff:192.0.2.128]:8080', 'canonical form: [::ffff:c000:280]', true],
+    ['proxy.example.net:08000', 'without leading zeros', true],
+    ['http://proxy.example.net:8000', 'without a scheme', true],
+    ['proxy.example.net', 'with a port', true],
+  ])('%s is refused: %s', (address, reason, chromiumTakesIt) => {
+    const result = checkProxyAddress(address);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.reason).toContain(reason);
+    expect(chromiumAcceptsProxyUrl(address)).toBe(chromiumTakesIt);
+  });
+});
+
+describe('bypass rules', () => {
+  test.each([
+    ['www.excluded.*'],
+    ['*.example.com'],
+    ['.example.com'],
+    ['*'],
+    ['*.org:443'],
+    ['*.10'],
+    ['192.168.1.1'],
+    ['192.168.1.1:33'],
+    ['[3ffe:2a00:100:7031::1]:33'],
+    ['10.0.0.0/8'],
+    ['192.168.1.1/16'],
+    ['a:b:c:d::/48'],
+    ['::ffff:c0a8:101/112'],
+    ['http://*www.google.com'],
+    ['HTTPS://intranet'],
+    ['<local>'],
+    ['<-LOOPBACK>'],
+  ])('%s is taken, by the app and by Chromium', (rule) => {
+    expect(checkBypassRule(rule)).toEqual({ ok: true });
+    expect(chromiumAcceptsBypassRule(rule)).toBe(true);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['http://', 'a host pattern, an IP address or an IP block', false],
+    ['://', 'a scheme of letters', false],
+    ['*.com:0x443', 'a port is a decimal number', false],
+    ['*.com:+443', 'a port is a decimal number', false],
+    ['*.foo.com:-34', 'a port is a decimal number', false],
+    ['10.0.0.0/33', 'prefix length is a decimal number from 0 to 32', false],
+    ['fd00::/129', 'from 0 to 128', false],
+    ['example.com/', 'an IP block is an address', false],
+    ['[a:b:c:d::]/48', 'IPv6 without brackets', false],
+    ['host:abc', 'a port is a decimal number', false],
+    ['[1:2]', 'not a valid IPv6 address', false],
+    // Chromium takes these as host patterns that can never match an address, or in a form other than written.
+    ['999.999.999.999', 'not a valid IPv4 address', true],
+    ['0x0a.1', 'canonical form: 10.0.0.1', true],
+    ['[2001:db8:0:0:0:0:0:1]', 'canonical form: [2001:db8::1]', true],
+    ['2001:DB8::/32', 'canonical form: 2001:db8::', true],
+    ['bad rule', 'a host pattern of letters', true],
+    ['::1', 'goes in brackets', true],
+    ['*.example.com:08', 'without leading zeros', true],
+  ])('%s is refused: %s', (rule, reason, chromiumTakesIt) => {
+    const result = checkBypassRule(rule);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.reason).toContain(reason);
+    expect(chromiumAcceptsBypassRule(rule)).toBe(chromiumTakesIt);
+  });
+});
+
+/** IPv4 text in any form the URL Standard reads: 1 to 4 parts, each decimal, octal or hex. */
+const ipv4Text = fc
+  .tuple(fc.integer({ min: 1, max: 4 }), fc.array(fc.nat(0xffffffff), { minLength: 4, maxLength: 4 }))
+  .chain(([count, values]) =>
+    fc
+      .array(fc.constantFrom('dec', 'oct', 'hex', 'HEX', 'big'), { minLength: count, maxLength: count })
+      .map((radixes) =>
+        radixes
+          .map((radix, i) => {
+            const value = i === count - 1 ? values[i]! : values[i]! % 300;
+            if (radix === 'oct') return `0${value.toString(8)}`;
+            if (radix === 'hex') return `0x${value.toString(16)}`;
+            if (radix === 'HEX') return `0X${value.toString(16).toUpperCase()}`;
+            if (radix === 'big') return `${value}99`;
+            return String(value);
+          })
+          .join('.'),
+      ),
+  );
+
+/** IPv6 text for eight pieces: compressed or not, padded or not, any case, maybe an IPv4 tail. */
+const ipv6Text = fc
+  .record({
+    pieces: fc.array(fc.oneof(fc.constant(0), fc.nat(0xffff)), { minLength: 8, maxLength: 8 }),
+    compress: fc.option(fc.tuple(fc.nat(7), fc.integer({ min: 1, max: 8 }))),
+    pad: fc.boolean(),
+    upper: fc.boolean(),
+    ipv4Tail: fc.boolean(),
+  })
+  .map(({ pieces, compress, pad, upper, ipv4Tail }) => {
+    const hex = (piece: number) => {
+      const text = pad ? piece.toString(16).padStart(4, '0') : piece.toString(16);
+      return upper ? text.toUpperCase() : text;
+    };
+    let parts = pieces.map(hex);
+    if (ipv4Tail) {
+      const [a, b] = [pieces[6]!, pieces[7]!];
+      parts = [...parts.slice(0, 6), `${a >> 8}.${a & 0xff}.${b >> 8}.${b & 0xff}`];
+    }
+    if (compress) {
+      const [start, length] = compress;
+      const end = Math.min(start + length, parts.length);
+      if (pieces.slice(start, end).every((p) => p === 0) && !(ipv4Tail && end > 6)) {
+        const head = parts.slice(0, start).join(':');
+        const tail = parts.slice(end).join(':');
+        return `${head}::${tail}`;
+      }
+    }
+    return parts.join(':');
+  });
+
+describe('properties', () => {
+  test('IPv4 literals canonicalise as the URL parser does', () => {
+    fc.assert(
+      fc.property(ipv4Text, (text) => {
+        expect(canonicalIpLiteral(text)).toBe(urlHost(text));
+      }),
+      propertyOptions(300),
+    );
+  });
+
+  test('IPv6 literals canonicalise as the URL parser does', () => {
+    fc.assert(
+      fc.property(ipv6Text, fc.boolean(), (text, bracketed) => {
+        const expected = urlHost(`[${text}]`);
+        expect(canonicalIpLiteral(bracketed ? `[${text}]` : text)).toBe(expected);
+      }),
+      propertyOptions(300),
+    );
+  });
+
+  // Text built from the characters that matter to the two grammars, so that most cases come near a valid form.
+  const grammarText = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(':', '.', '/', '[', ']', '*', '-', '_', '@', ' ', '<', '>', '://', '0x', '::', '%'),
+        fc.constantFrom('0', '1', '8', '255', '256', '65535', '65536', '08', '33', '128'),
+        fc.constantFrom('a', 'f', 'example', 'com', 'local', '-loopback', 'http', 'socks5', 'ffff', 'X'),
+      ),
+      { maxLength: 12 },
+    )
+    .map((parts) => parts.join(''));
+
+  test('every proxy address the app takes, Chromium takes', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          grammarText,
+          ipv4Text.map((ip) => `${ip}:8000`),
+          ipv6Text.map((ip) => `[${ip}]:80`),
+        ),
+        (text) => {
+          if (checkProxyAddress(text).ok) expect(chromiumAcceptsProxyUrl(text)).toBe(true);
+        },
+      ),
+      propertyOptions(2_000),
+    );
+  });
+
+  test('every bypass rule the app takes, Chromium takes', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          grammarText,
+          ipv4Text,
+          ipv6Text.map((ip) => `${ip}/64`),
+        ),
+        (text) => {
+          if (checkBypassRule(text).ok) expect(chromiumAcceptsBypassRule(text)).toBe(true);
+        },
+      ),
+      propertyOptions(2_000),
+    );
+  });
+});

@@ -1,0 +1,286 @@
+// Shared by the app and the build-time settings schema, which loads this file on its own: it must import nothing.
+
+/**
+ * Host addresses in their canonical forms, and the forms of proxy address and bypass rule that the Android
+ * web view's proxy override accepts. The IP parsers follow the URL Standard, as Chromium's URL code does, so
+ * "0x7f.1" is 127.0.0.1 and "[0:0::1]" is [::1]; the checks below accept only the canonical spelling, so that
+ * what a deployment writes is what the web view compares against.
+ */
+
+/** A refused value: `reason` names the expected form (and the canonical spelling where there is one). */
+export type GrammarResult = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+
+const accepted: GrammarResult = Object.freeze({ ok: true });
+const refused = (reason: string): GrammarResult => ({ ok: false, reason });
+
+/** Whether the URL host parser would treat `host` as an IPv4 address: its last label is a number. */
+export function endsInANumber(host: string): boolean {
+  const parts = host.split('.');
+  if (parts.at(-1) === '' && parts.length > 1) parts.pop();
+  const last = parts.at(-1) ?? '';
+  return /^[0-9]+$/.test(last) || /^0[xX][0-9A-Fa-f]*$/.test(last);
+}
+
+function parseIPv4Number(part: string): number | undefined {
+  if (part === '') return undefined;
+  let digits = part;
+  let radix = 10;
+  if (/^0[xX]/.test(digits)) {
+    digits = digits.slice(2);
+    radix = 16;
+  } else if (digits.length > 1 && digits.startsWith('0')) {
+    digits = digits.slice(1);
+    radix = 8;
+  }
+  if (digits === '') return 0;
+  const pattern = radix === 16 ? /^[0-9A-Fa-f]+$/ : radix === 8 ? /^[0-7]+$/ : /^[0-9]+$/;
+  if (!pattern.test(digits)) return undefined;
+  // Long digit runs overflow doubles; anything this long is out of range anyway.
+  if (digits.replace(/^0+/, '').length > 12) return Number.POSITIVE_INFINITY;
+  return parseInt(digits, radix);
+}
+
+/** The URL Standard's IPv4 parser: the address as a 32-bit number, or undefined when `host` is none. */
+export function parseIPv4(host: string): number | undefined {
+  const parts = host.split('.');
+  if (parts.at(-1) === '' && parts.length > 1) parts.pop();
+  if (parts.length > 4) return undefined;
+  const numbers: number[] = [];
+  for (const part of parts) {
+    const value = parseIPv4Number(part);
+    if (value === undefined) return undefined;
+    numbers.push(value);
+  }
+  const last = numbers.pop()!;
+  if (numbers.some((value) => value > 255)) return undefined;
+  if (last >= 256 ** (4 - numbers.length)) return undefined;
+  return numbers.reduce((sum, value, i) => sum + value * 256 ** (3 - i), last);
+}
+
+export function serializeIPv4(address: number): string {
+  return [24, 16, 8, 0].map((shift) => Math.floor(address / 2 ** shift) % 256).join('.');
+}
+
+/** The URL Standard's IPv6 parser (no brackets): eight 16-bit pieces, or undefined. */
+export function parseIPv6(input: string): number[] | undefined {
+  const address = [0, 0, 0, 0, 0, 0, 0, 0];
+  let pieceIndex = 0;
+  let compress: number | undefined;
+  let pointer = 0;
+  const at = (i: number) => input[i];
+  const isHex = (c: string | undefined) => c !== undefined && /^[0-9A-Fa-f]$/.test(c);
+  const isDigit = (c: string | undefined) => c !== undefined && /^[0-9]$/.test(c);
+
+  if (at(pointer) === ':') {
+    if (at(pointer + 1) !== ':') return undefined;
+    pointer += 2;
+    pieceIndex += 1;
+    compress = pieceIndex;
+  }
+  while (pointer < input.length) {
+    if (pieceIndex === 8) return undefined;
+    if (at(pointer) === ':') {
+      if (compress !== undefined) return undefined;
+      pointer += 1;
+      pieceIndex += 1;
+      compress = pieceIndex;
+      continue;
+    }
+    let value = 0;
+    let length = 0;
+    while (length < 4 && isHex(at(pointer))) {
+      value = value * 0x10 + parseInt(at(pointer)!, 16);
+      pointer += 1;
+      length += 1;
+    }
+    if (at(pointer) === '.') {
+      if (length === 0) return undefined;
+      pointer -= length;
+      if (pieceIndex > 6) return undefined;
+      let numbersSeen = 0;
+      while (pointer < input.length) {
+        let ipv4Piece: number | undefined;
+        if (numbersSeen > 0) {
+          if (at(pointer) === '.' && numbersSeen < 4) pointer += 1;
+          else return undefined;
+        }
+        if (!isDigit(at(pointer))) return undefined;
+        while (isDigit(at(pointer))) {
+          const number = parseInt(at(pointer)!, 10);
+          if (ipv4Piece === undefined) ipv4Piece = number;
+          else if (ipv4Piece === 0) return undefined;
+          else ipv4Piece = ipv4Piece * 10 + number;
+          if (ipv4Piece > 255) return undefined;
+          pointer += 1;
+        }
+        address[pieceIndex] = address[pieceIndex]! * 0x100 + ipv4Piece!;
+        numbersSeen += 1;
+        if (numbersSeen === 2 || numbersSeen === 4) pieceIndex += 1;
+      }
+      if (numbersSeen !== 4) return undefined;
+      break;
+    } else if (at(pointer) === ':') {
+      pointer += 1;
+      if (pointer >= input.length) return undefined;
+    } else if (pointer < input.length) {
+      return undefined;
+    }
+    address[pieceIndex] = value;
+    pieceIndex += 1;
+  }
+  if (compress !== undefined) {
+    let swaps = pieceIndex - compress;
+    pieceIndex = 7;
+    while (pieceIndex !== 0 && swaps > 0) {
+      const from = compress + swaps - 1;
+      [address[pieceIndex], address[from]] = [address[from]!, address[pieceIndex]!];
+      pieceIndex -= 1;
+      swaps -= 1;
+    }
+  } else if (pieceIndex !== 8) {
+    return undefined;
+  }
+  return address;
+}
+
+/** RFC 5952 text (no brackets): lower-case hex, no leading zeros, the first longest run of two or more zero pieces as "::". */
+export function serializeIPv6(pieces: readonly number[]): string {
+  let bestStart = -1;
+  let bestLength = 1;
+  for (let i = 0; i < 8;) {
+    let j = i;
+    while (j < 8 && pieces[j] === 0) j += 1;
+    if (j - i > bestLength) {
+      bestStart = i;
+      bestLength = j - i;
+    }
+    i = j === i ? i + 1 : j;
+  }
+  let text = '';
+  for (let i = 0; i < 8; i += 1) {
+    if (i === bestStart) {
+      text += i === 0 ? '::' : ':';
+      i += bestLength - 1;
+      continue;
+    }
+    text += pieces[i]!.toString(16);
+    if (i < 7) text += ':';
+  }
+  return text;
+}
+
+/**
+ * The canonical spelling of an IP literal: dotted decimal for IPv4, RFC 5952 in brackets for IPv6 (given with
+ * or without brackets). Undefined when `host` is no IP literal (a host name, or not a valid address).
+ */
+export function canonicalIpLiteral(host: string): string | undefined {
+  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  if (bare.includes(':')) {
+    const pieces = parseIPv6(bare);
+    return pieces && `[${serializeIPv6(pieces)}]`;
+  }
+  if (!endsInANumber(host)) return undefined;
+  const address = parseIPv4(host);
+  return address === undefined ? undefined : serializeIPv4(address);
+}
+
+const hostLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const patternText = /^[A-Za-z0-9*._-]+$/;
+const schemeName = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+function checkPort(port: string): GrammarResult {
+  return /^[1-9][0-9]{0,4}$/.test(port) && Number(port) <= 65535
+    ? accepted
+    : refused('a port is a decimal number from 1 to 65535 without leading zeros');
+}
+
+function checkIPv6(literal: string, bracketed: boolean): GrammarResult {
+  const pieces = parseIPv6(literal);
+  if (!pieces) return refused('not a valid IPv6 address');
+  const canonical = serializeIPv6(pieces);
+  if (canonical === literal) return accepted;
+  return refused(`an IPv6 address in its canonical form: ${bracketed ? `[${canonical}]` : canonical}`);
+}
+
+function checkIPv4(host: string): GrammarResult {
+  const address = parseIPv4(host);
+  if (address === undefined) return refused('not a valid IPv4 address (four decimal numbers 0-255 joined by ".")');
+  const canonical = serializeIPv4(address);
+  return canonical === host ? accepted : refused(`an IPv4 address in its canonical form: ${canonical}`);
+}
+
+/** A host: a bracketed IPv6 address, an IPv4 address or a host name, IP addresses in canonical form. */
+function checkHost(host: string): GrammarResult {
+  if (host.startsWith('[')) {
+    return host.endsWith(']') ? checkIPv6(host.slice(1, -1), true) : refused('an IPv6 address ends with "]"');
+  }
+  if (host.includes(':')) return refused('an IPv6 address goes in brackets, as in [2001:db8::1]:8000');
+  if (endsInANumber(host)) return checkIPv4(host);
+  const labels = host.split('.');
+  return host.length <= 253 && labels.every((label) => hostLabel.test(label))
+    ? accepted
+    : refused('a host name is labels of letters, digits and inner hyphens joined by "."');
+}
+
+/** "host:port" without a scheme, as the proxy override's proxy rule takes it. */
+export function checkProxyAddress(text: string): GrammarResult {
+  if (text.includes('://')) return refused('host:port without a scheme');
+  const close = text.startsWith('[') ? text.indexOf(']') : -1;
+  const colon = close >= 0 ? close + 1 : text.lastIndexOf(':');
+  if (colon <= 0 || text[colon] !== ':') return refused('host:port, with a port');
+  const host = checkHost(text.slice(0, colon));
+  return host.ok ? checkPort(text.slice(colon + 1)) : host;
+}
+
+function checkCidrBlock(block: string): GrammarResult {
+  const parts = block.split('/');
+  const form =
+    'an IP block is an address, "/" and a prefix length, as in 10.0.0.0/8 or fd00::/8 (IPv6 without brackets)';
+  if (parts.length !== 2 || parts[0]!.startsWith('[')) return refused(form);
+  const [address, prefix] = parts as [string, string];
+  const ipv6 = address.includes(':');
+  if (!ipv6 && (!endsInANumber(address) || parseIPv4(address) === undefined)) return refused(form);
+  const ip = ipv6 ? checkIPv6(address, false) : checkIPv4(address);
+  if (!ip.ok) return ip;
+  const bits = ipv6 ? 128 : 32;
+  return /^(0|[1-9][0-9]{0,2})$/.test(prefix) && Number(prefix) <= bits
+    ? accepted
+    : refused(`a prefix length is a decimal number from 0 to ${bits}`);
+}
+
+/**
+ * One bypass rule as the proxy override takes it: "<local>", "<-loopback>", or an optional "scheme://" followed
+ * by an IP block, an IP address with an optional port, or a host pattern ("*" for any text, a leading "."
+ * for any subdomain) with an optional port.
+ */
+export function checkBypassRule(rule: string): GrammarResult {
+  const lower = rule.toLowerCase();
+  if (lower === '<local>' || lower === '<-loopback>') return accepted;
+  let rest = rule;
+  const schemeEnd = rule.indexOf('://');
+  if (schemeEnd >= 0) {
+    if (!schemeName.test(rule.slice(0, schemeEnd))) return refused('a scheme of letters before "://"');
+    rest = rule.slice(schemeEnd + 3);
+  }
+  if (rest === '') return refused('a host pattern, an IP address or an IP block');
+  if (rest.includes('/')) return checkCidrBlock(rest);
+  if (rest.startsWith('[')) {
+    const close = rest.indexOf(']');
+    if (close < 0) return refused('an IPv6 address ends with "]"');
+    const ip = checkIPv6(rest.slice(1, close), true);
+    if (!ip.ok) return ip;
+    const after = rest.slice(close + 1);
+    if (after === '') return accepted;
+    return after.startsWith(':') ? checkPort(after.slice(1)) : refused('an IPv6 address in brackets, then ":port"');
+  }
+  const colon = rest.lastIndexOf(':');
+  const host = colon >= 0 ? rest.slice(0, colon) : rest;
+  if (colon >= 0) {
+    const port = checkPort(rest.slice(colon + 1));
+    if (!port.ok) return port;
+  }
+  if (host.includes(':')) return refused('an IPv6 address goes in brackets, as in [2001:db8::1]');
+  if (!patternText.test(host)) return refused('a host pattern of letters, digits, "-", "_", "." and "*"');
+  if (!host.includes('*') && !host.startsWith('.') && endsInANumber(host)) return checkIPv4(host);
+  return accepted;
+}
