@@ -5,7 +5,7 @@
  * for its view, read from React's tree in the page (the bundle carries nothing for the test).
  */
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { promisify } from 'node:util';
 import { chromium, type Browser, type Locator } from 'playwright-core';
 
 import { startTestBackendServer, type TestBackendServer } from '../backendServer';
+import { chromiumPath } from '../chromiumPath';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 
 const root = path.resolve(__dirname, '../..');
@@ -37,9 +38,8 @@ function listen(server: Server): Promise<number> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
 }
 
-function chromiumPath(): string {
-  const found =
-    process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => existsSync(file));
+function requiredChromium(): string {
+  const found = chromiumPath();
   if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return found;
 }
@@ -80,7 +80,7 @@ beforeAll(async () => {
   siteUrl = `http://127.0.0.1:${await listen(site)}/`;
 
   browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requiredChromium(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { ProxyOverrideConfig } from '../../modules/proxy-override';
@@ -7,12 +5,7 @@ import type { AppSettings } from '../../src/config/AppSettings';
 import { handleHttpAuthRequest, type ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
 import { AuthAction, type NativeHttpAuthAnswer, type NativeHttpAuthRequest } from '../../src/screen/authChallenge';
 
-/** Debian's Chromium, or the binary named by CHROMIUM_PATH; undefined when there is none. */
-export function chromiumPath(): string | undefined {
-  return (
-    process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => existsSync(file))
-  );
-}
+export { chromiumPath } from '../chromiumPath';
 
 /**
  * Chromium's switches for the proxy configuration the Android web view is given: Android's web view is
