@@ -9,6 +9,9 @@ import type { HardwareBackPressEvent } from 'react-native';
 
 import { testSettings } from '../../test/fixtures/testSettings';
 
+// Every case loads React Native and the app afresh, which takes seconds while other suites load the machine.
+jest.setTimeout(30_000);
+
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../../modules/proxy-override', () => ({
   nativeProxyOverrideFacility: {
