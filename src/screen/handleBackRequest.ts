@@ -1,4 +1,5 @@
 import type { WebViewController } from './WebViewController';
+import { withTimeLimit } from '../async/withTimeLimit';
 
 /**
  * How long a back request waits for the web view's can-go-back answer. Native drops the answer when the view is
@@ -13,22 +14,6 @@ export class CanGoBackTimeoutError extends Error {
   }
 }
 
-function canGoBackWithinTimeLimit(controller: WebViewController): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CanGoBackTimeoutError()), CAN_GO_BACK_TIME_LIMIT_MS);
-    controller.canGoBack().then(
-      (canGoBack) => {
-        clearTimeout(timer);
-        resolve(canGoBack);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * Decides what a system back request does. Resolves true when the request should go on (the app closes),
  * false when the web view went back instead. A failed can-go-back query rejects, and so does one that gives no
@@ -36,7 +21,7 @@ function canGoBackWithinTimeLimit(controller: WebViewController): Promise<boolea
  */
 export async function handleBackRequest(controller: WebViewController | undefined): Promise<boolean> {
   if (!controller) return true;
-  if (await canGoBackWithinTimeLimit(controller)) {
+  if (await withTimeLimit(controller.canGoBack(), CAN_GO_BACK_TIME_LIMIT_MS, () => new CanGoBackTimeoutError())) {
     controller.goBack();
     return false;
   }
