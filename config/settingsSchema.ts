@@ -33,8 +33,6 @@ export const settingsVariables = {
   proxyFailClosed: 'PROXY_FAIL_CLOSED',
 } as const satisfies Record<keyof AppSettings, string>;
 
-const settingsFields = Object.keys(settingsVariables) as (keyof AppSettings)[];
-
 /** Variables that hold secrets (or identifiers kept out of logs). */
 export const secretVariables: readonly string[] = [
   settingsVariables.backendApiKey,
@@ -104,6 +102,7 @@ const publishableKeyPattern = /^sb_publishable_[A-Za-z0-9_-]+$/;
 const secretKeyPrefix = 'sb_secret_';
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const noControlCharacters = /^[^\u0000-\u001f\u007f]*$/;
+const plainText = z.string().regex(noControlCharacters, { message: 'expected text without control characters' });
 
 /** The `role` claim of a JWT's payload, or undefined when the payload is not a JSON object naming one. */
 function jwtRole(payloadSegment: string): string | undefined {
@@ -175,12 +174,9 @@ const bypassRulesRule = z
   });
 
 /** Basic authentication joins user name and password with ":", so the user name cannot hold one. */
-const proxyUsernameRule = z
-  .string()
-  .regex(noControlCharacters, { message: 'expected text without control characters' })
-  .refine((value) => !value.includes(':'), {
-    message: 'expected a user name without ":" (Basic authentication cannot carry one)',
-  });
+const proxyUsernameRule = plainText.refine((value) => !value.includes(':'), {
+  message: 'expected a user name without ":" (Basic authentication cannot carry one)',
+});
 
 export const backendTimeoutRange = { min: 1_000, max: 120_000 } as const;
 
@@ -221,9 +217,9 @@ const settingsSchema = z
     }),
     proxyAddress: proxyAddressRule,
     proxyBypassRules: bypassRulesRule,
-    proxyRealm: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
+    proxyRealm: plainText,
     proxyUsername: proxyUsernameRule,
-    proxyPassword: z.string().regex(noControlCharacters, { message: 'expected text without control characters' }),
+    proxyPassword: plainText,
     fallbackPageUrl: z
       .string()
       .refine(isHttpsPage, { message: 'expected an absolute https address of a web page' })
@@ -289,27 +285,43 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
+/**
+ * Reads each field's variable (or its default) and validates the record with `schema`; throws a `SettingsError`
+ * titled `title` that lists every bad variable, in field order, by its rule.
+ */
+function fromEnvironment<F extends string, T>(
+  env: SettingsEnvironment,
+  variables: Readonly<Record<F, string>>,
+  defaults: Readonly<Record<F, string>>,
+  schema: z.ZodType<T>,
+  title: string,
+): T {
+  const fields = Object.keys(variables) as F[];
+  const read = (field: F) => env[variables[field]] ?? defaults[field];
+  const input = Object.fromEntries(fields.map((field) => [field, read(field)])) as Record<F, string>;
+  const spaced = fieldsWithSurroundingWhiteSpace(input);
+  const result = schema.safeParse(input);
+  if (result.success && spaced.length === 0) return result.data;
+  const issues = [
+    ...spaced.map((field) => ({ field, message: surroundingWhiteSpaceMessage })),
+    ...(result.error?.issues ?? [])
+      .map((issue) => ({ field: issue.path[0] as F, message: issue.message }))
+      .filter(({ field }) => !spaced.includes(field)),
+  ].sort((a, b) => fields.indexOf(a.field) - fields.indexOf(b.field));
+  const lines = issues.map(({ field, message }) => `  ${variables[field]}: ${message}`);
+  throw new SettingsError(`${title}:\n${lines.join('\n')}`);
+}
+
 /** Reads and validates the settings record from the environment; throws a `SettingsError` listing every bad variable. */
 export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
-  const input = Object.fromEntries(
-    (Object.keys(settingsVariables) as (keyof AppSettings)[]).map((field) => [
-      field,
-      env[settingsVariables[field]] ?? settingsDefaults[field],
-    ]),
-  ) as Record<keyof AppSettings, string>;
-  const spaced = fieldsWithSurroundingWhiteSpace(input);
-  const result = settingsSchema.safeParse(input);
-  if (!result.success || spaced.length > 0) {
-    const issues = [
-      ...spaced.map((field) => ({ field, message: surroundingWhiteSpaceMessage })),
-      ...(result.error?.issues ?? [])
-        .map((issue) => ({ field: issue.path[0] as keyof AppSettings, message: issue.message }))
-        .filter(({ field }) => !spaced.includes(field)),
-    ].sort((a, b) => settingsFields.indexOf(a.field) - settingsFields.indexOf(b.field));
-    const lines = issues.map(({ field, message }) => `  ${settingsVariables[field]}: ${message}`);
-    throw new SettingsError(`Invalid deployment settings:\n${lines.join('\n')}`);
-  }
-  return Object.freeze({ ...result.data, proxyBypassRules: Object.freeze(result.data.proxyBypassRules) });
+  const settings = fromEnvironment(
+    env,
+    settingsVariables,
+    settingsDefaults,
+    settingsSchema,
+    'Invalid deployment settings',
+  );
+  return Object.freeze({ ...settings, proxyBypassRules: Object.freeze(settings.proxyBypassRules) });
 }
 
 /** How one deployment names and versions the app in the stores. */
@@ -359,22 +371,7 @@ const identitySchema = z.object({
 });
 
 export function identityFromEnvironment(env: SettingsEnvironment): AppIdentity {
-  const input = Object.fromEntries(
-    (Object.keys(identityVariables) as (keyof AppIdentity)[]).map((field) => [
-      field,
-      env[identityVariables[field]] ?? identityDefaults[field],
-    ]),
-  ) as Record<keyof AppIdentity, string>;
-  const spaced = fieldsWithSurroundingWhiteSpace(input);
-  const result = identitySchema.safeParse(input);
-  if (!result.success || spaced.length > 0) {
-    const lines = [
-      ...spaced.map((field) => `  ${identityVariables[field]}: ${surroundingWhiteSpaceMessage}`),
-      ...(result.error?.issues ?? [])
-        .filter((issue) => !spaced.includes(issue.path[0] as keyof AppIdentity))
-        .map((issue) => `  ${identityVariables[issue.path[0] as keyof AppIdentity]}: ${issue.message}`),
-    ];
-    throw new SettingsError(`Invalid app identity:\n${lines.join('\n')}`);
-  }
-  return Object.freeze(result.data);
+  return Object.freeze(
+    fromEnvironment(env, identityVariables, identityDefaults, identitySchema, 'Invalid app identity'),
+  );
 }
