@@ -3,10 +3,10 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
+import { freePort } from './freePort';
 import type { SqlDatabase } from './linkRoleChecks';
 
 export interface PostgresServer extends SqlDatabase {
@@ -57,17 +57,6 @@ async function succeed(command: string, args: string[], options?: { input?: stri
   if (result.code !== 0)
     throw new Error(`${path.basename(command)} failed: ${result.stderr.trim() || result.stdout.trim()}`);
   return result.stdout;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Columns are split on the unit separator, which none of the suites' values hold. */

@@ -14,9 +14,10 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
+
+import { freePort } from '../freePort';
 
 export const squidBinary = process.env.SQUID_PATH ?? '/usr/sbin/squid';
 const helperDir = ['/usr/lib/squid', '/usr/libexec/squid', '/usr/lib64/squid'].find((dir) =>
@@ -70,17 +71,6 @@ export interface Squid {
 
 /** How long squid trusts credentials it has checked. */
 const credentialsTtlMs = 1000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function poll<T>(read: () => T, done: (value: T) => boolean, timeoutMs: number, what: string): Promise<T> {
   const deadline = Date.now() + timeoutMs;
