@@ -11,7 +11,7 @@ describe('the APNs mode', () => {
     [{ EAS_BUILD_PROFILE: 'production', ONESIGNAL_MODE: '' }, 'production'],
   ])('%j gives %s', (env, mode) => {
     expect(oneSignalMode(env)).toBe(mode);
-    expect(oneSignalPlugin(env)[1].mode).toBe(mode);
+    expect(oneSignalPlugin(env, './assets/notification-icon.png')[1].mode).toBe(mode);
   });
 
   test.each(['prod', 'Production', 'staging'])('ONESIGNAL_MODE=%s fails the build', (value) => {

@@ -10,9 +10,6 @@ export type OneSignalMode = OneSignalPluginProps['mode'];
 
 const modes: readonly OneSignalMode[] = ['development', 'production'];
 
-/** The app's own Android small icon (white on transparent, 96x96; the plugin scales it to every density). */
-export const notificationIcon = './assets/notification-icon.png';
-
 /** Tint of the small icon in the notification shade. */
 export const notificationAccentColor = '#1F6FEB';
 
@@ -31,11 +28,11 @@ export function oneSignalMode(env: SettingsEnvironment): OneSignalMode {
   return mode as OneSignalMode;
 }
 
-/** The `plugins` entry of the OneSignal config plugin, with the deployment's small icon. */
-export function oneSignalPlugin(
-  env: SettingsEnvironment,
-  smallIcon: string = notificationIcon,
-): [string, OneSignalPluginProps] {
+/**
+ * The `plugins` entry of the OneSignal config plugin, with the deployment's Android small icon (`NOTIFICATION_ICON`,
+ * checked in appIcons.ts; white on transparent, 96x96, which the plugin scales to every density).
+ */
+export function oneSignalPlugin(env: SettingsEnvironment, smallIcon: string): [string, OneSignalPluginProps] {
   return [
     'onesignal-expo-plugin',
     {
