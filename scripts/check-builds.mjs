@@ -3,37 +3,19 @@
 // through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
 //
 // Usage: node scripts/check-builds.mjs [all|export|prebuild]   (default: all)
-import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CommandFailure, runCommand } from './commands.mjs';
 import { deploymentIcons, firstPixelOf, writeDeploymentIcons } from './deploymentIcons.mjs';
-import { projectRoot } from './projectPaths.mjs';
+import { prebuildTemplate, projectRoot } from './projectPaths.mjs';
 import { runAsScript } from './runAsScript.mjs';
 
-// The project template that the installed expo package ships (expo-template-bare-minimum of this SDK), named
-// outright: left to itself prebuild falls back to the registry when it cannot find it, so this runs offline.
-const prebuildTemplate = createRequire(path.join(projectRoot, 'package.json')).resolve('expo/template.tgz');
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
-/** A failed step; `code` is the exit code to end with. */
-class CheckFailure extends Error {
-  constructor(message, code = 1) {
-    super(message);
-    this.code = code;
-  }
-}
-
 function run(args, cwd, env = {}) {
-  console.log(`$ npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-  if (result.status !== 0) throw new CheckFailure(`failed: npx ${args.join(' ')}`, result.status ?? 1);
+  runCommand('npx', args, { cwd, env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env } });
 }
 
 function scratchDir(prefix) {
@@ -119,7 +101,7 @@ export function checkPrebuild() {
     const missing = missingGenerated(copy);
     const icons = missingIcons(copy);
     if (missing.length > 0 || icons.length > 0) {
-      throw new CheckFailure(
+      throw new CommandFailure(
         [
           ...missing.map(([file, , what]) => `prebuild did not write ${what} (${file})`),
           ...icons.map(([file, variable]) => `prebuild did not write the deployment's ${variable} into ${file}`),
@@ -129,7 +111,7 @@ export function checkPrebuild() {
     console.log(`prebuild wrote ${generated.map(([, , what]) => what).join(', ')} and the deployment's icons`);
     const teams = undefinedTeams(copy);
     if (teams.length > 0)
-      throw new CheckFailure(`prebuild wrote ${teams.join(', ')} (ios/*.xcodeproj/project.pbxproj)`);
+      throw new CommandFailure(`prebuild wrote ${teams.join(', ')} (ios/*.xcodeproj/project.pbxproj)`);
     console.log('prebuild wrote no undefined signing team');
   } finally {
     rmSync(copy, { recursive: true, force: true });
@@ -148,7 +130,7 @@ runAsScript(import.meta.url, (args) => {
     for (const check of checks[which]) check();
     return 0;
   } catch (error) {
-    if (!(error instanceof CheckFailure)) throw error;
+    if (!(error instanceof CommandFailure)) throw error;
     console.error(error.message);
     return error.code;
   }
