@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', '.device-checks/*'],
   },
   {
     rules: {
@@ -25,5 +25,15 @@ module.exports = defineConfig([
     // jest.mock factories must load modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Maestro runs these in its own JavaScript engine (Rhino, ES5 at least), with its http API and the flow's
+    // variables as globals.
+    files: ['.maestro/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { http: 'readonly', output: 'writable', CONTROL_URL: 'readonly', SCENARIO: 'readonly' },
+    },
+    rules: { 'no-var': 'off' },
   },
 ]);

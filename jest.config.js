@@ -4,8 +4,9 @@
  * end-to-end project as its own step, so that it does not starve the unit suites.
  */
 const nodeSuites = '\\.node\\.test\\.[jt]sx?$';
-// Suites that run a browser against real servers: the exported web bundle, and the proxy on a real network stack.
-const e2eSuites = ['<rootDir>/test/e2e/', '<rootDir>/test/proxy/'];
+// Suites that run a browser against real servers: the exported web bundle, the proxy on a real network stack, and
+// the servers of the device checks.
+const e2eSuites = ['<rootDir>/test/e2e/', '<rootDir>/test/proxy/', '<rootDir>/test/deviceChecks/'];
 const babelForNode = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {

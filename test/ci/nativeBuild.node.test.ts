@@ -6,7 +6,7 @@ import path from 'node:path';
 
 jest.setTimeout(30_000);
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const script = path.join(root, 'scripts', 'native-build.mjs');
 
 let work: string;
@@ -27,7 +27,11 @@ function binWithJava(version: string | undefined): string {
 
 /** Runs the script with nothing of this machine's environment but `env`. */
 function build(args: string[], env: Record<string, string>) {
-  const run = spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8', env });
+  const run = spawnSync(process.execPath, [script, ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...env } as NodeJS.ProcessEnv,
+  });
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 

@@ -1,0 +1,158 @@
+#!/usr/bin/env node
+// The device checks: a check build of the app, the servers it talks to, and the Maestro flows in .maestro/ run
+// against an Android emulator or an iOS simulator that is already booted.
+//
+//   node scripts/device-checks/index.mjs build android|ios   the check build (Android: a release APK that may use
+//                                                            plain http, the emulator's servers being local;
+//                                                            iOS: a Release simulator app)
+//   node scripts/device-checks/index.mjs run android|ios     servers up, app installed, flows run, logs checked
+//   node scripts/device-checks/index.mjs serve android|ios   only the servers, until Ctrl+C (to run a flow by hand)
+//
+// Everything the run leaves (Maestro's report and screenshots, logcat, the proxy's and the page server's logs) is
+// in .device-checks/.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { CommandFailure, commandOutput, runCommand } from '../commands.mjs';
+import { androidDir, buildAndroid, buildIos, iosDir } from '../native-build.mjs';
+import { projectRoot } from '../projectPaths.mjs';
+import { runAsScript } from '../runAsScript.mjs';
+import { startHarness } from './harness.mjs';
+import { findLogProblems } from './logProblems.mjs';
+import { checkAppId, checkBuildEnv, proxyRealm, proxyUser, setups } from './setups.mjs';
+
+export const outDir = path.join(projectRoot, '.device-checks');
+const passwordFile = path.join(outDir, 'proxy-password');
+
+/** The release variant's manifest overlay of the check build: the emulator's servers speak plain http. */
+export const cleartextManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
+    <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic" />
+</manifest>
+`;
+
+function build(platform) {
+  mkdirSync(outDir, { recursive: true });
+  // A password of this run only, kept for `run` in a file only its owner reads.
+  const password = randomBytes(18).toString('base64url');
+  writeFileSync(passwordFile, password, { mode: 0o600 });
+  const env = checkBuildEnv(platform, password);
+  if (platform === 'android') {
+    buildAndroid({ env, tasks: [':app:assembleRelease'], releaseManifest: cleartextManifest });
+  } else {
+    buildIos({ env, configuration: 'Release' });
+  }
+}
+
+function proxyPassword() {
+  if (!existsSync(passwordFile)) {
+    throw new CommandFailure('no check build here: run `node scripts/device-checks/index.mjs build <platform>` first');
+  }
+  return readFileSync(passwordFile, 'utf8');
+}
+
+async function serve(platform) {
+  const setup = setups[platform];
+  return startHarness({
+    addresses: setup.addresses,
+    ports: setup.ports,
+    proxy: setup.proxy ? { user: proxyUser, password: proxyPassword(), realm: proxyRealm } : undefined,
+    outDir,
+  });
+}
+
+function maestro(platform, harness, deviceArgs) {
+  const tags = platform === 'android' ? 'android' : 'ios';
+  runCommand(
+    'maestro',
+    [
+      ...deviceArgs,
+      'test',
+      ...['--include-tags', tags],
+      ...['-e', `APP_ID=${checkAppId}`, '-e', `CONTROL_URL=http://127.0.0.1:${harness.ports.control}`],
+      ...['--format', 'junit', '--output', path.join(outDir, 'maestro-report.xml')],
+      ...['--debug-output', path.join(outDir, 'maestro')],
+      path.join(projectRoot, '.maestro'),
+    ],
+    { cwd: projectRoot },
+  );
+}
+
+async function runAndroid() {
+  const apk = path.join(androidDir, 'app', 'build', 'outputs', 'apk', 'release', 'app-release.apk');
+  if (!existsSync(apk)) throw new CommandFailure(`${path.relative(projectRoot, apk)} is missing: build it first`);
+  const harness = await serve('android');
+  let failure;
+  try {
+    // The app's backend address is the emulator's own loopback; this forwards it to the machine's.
+    const { backend } = harness.ports;
+    runCommand('adb', ['reverse', `tcp:${backend}`, `tcp:${backend}`]);
+    runCommand('adb', ['install', '-r', apk]);
+    runCommand('adb', ['logcat', '-c']);
+    try {
+      maestro('android', harness, []);
+    } catch (error) {
+      failure = error;
+    }
+    const logcat = commandOutput('adb', ['logcat', '-d', '-v', 'threadtime']) ?? '';
+    writeFileSync(path.join(outDir, 'logcat.txt'), logcat);
+    const problems = findLogProblems(logcat);
+    if (problems.length > 0) {
+      console.error(['logcat shows:', ...problems.map((line) => `  ${line}`)].join('\n'));
+      failure ??= new CommandFailure('logcat shows problems (above; the whole log is in .device-checks/logcat.txt)');
+    }
+  } finally {
+    await harness.stop();
+  }
+  if (failure) throw failure;
+}
+
+/** The booted iOS simulator's id; the workflow boots one before this runs. */
+function bootedSimulator() {
+  const list = JSON.parse(commandOutput('xcrun', ['simctl', 'list', 'devices', 'booted', '--json']) ?? '{}');
+  const booted = Object.values(list.devices ?? {})
+    .flat()
+    .find((device) => device.state === 'Booted');
+  if (!booted) throw new CommandFailure('no booted iOS simulator: boot one first (xcrun simctl boot <device>)');
+  return booted.udid;
+}
+
+async function runIos() {
+  const products = path.join(iosDir, 'build', 'Build', 'Products', 'Release-iphonesimulator');
+  const app = existsSync(products) ? readdirSync(products).find((name) => name.endsWith('.app')) : undefined;
+  if (!app) throw new CommandFailure(`no .app in ${path.relative(projectRoot, products)}: build it first`);
+  const device = bootedSimulator();
+  const harness = await serve('ios');
+  try {
+    runCommand('xcrun', ['simctl', 'install', device, path.join(products, app)]);
+    maestro('ios', harness, ['--device', device]);
+  } finally {
+    await harness.stop();
+  }
+}
+
+const usage = 'Usage: node scripts/device-checks/index.mjs build|run|serve android|ios';
+
+runAsScript(import.meta.url, async (args) => {
+  const [command, platform] = args;
+  if (args.length !== 2 || !['build', 'run', 'serve'].includes(command) || !Object.hasOwn(setups, platform)) {
+    console.error(usage);
+    return 2;
+  }
+  try {
+    if (command === 'build') build(platform);
+    else if (command === 'run') await (platform === 'android' ? runAndroid() : runIos());
+    else {
+      const harness = await serve(platform);
+      console.log(`serving for ${platform}: ${JSON.stringify(harness.ports)}; Ctrl+C stops`);
+      await new Promise((resolve) => process.once('SIGINT', resolve));
+      await harness.stop();
+    }
+    return 0;
+  } catch (error) {
+    if (!(error instanceof CommandFailure)) throw error;
+    console.error(error.message);
+    return error.code;
+  }
+});

@@ -1,0 +1,271 @@
+/**
+ * The servers the device checks run against, tried here the way the Android check build meets them: Chromium (the
+ * engine of Android's web view) with the proxy switches and the challenge answer the app derives from the check
+ * build's settings, behind the harness's own squid. What each page says, and every text the Maestro flows wait
+ * for, are checked against what Chromium renders. Only the addresses differ from the emulator: here the proxy's
+ * host and the bypassed host are 127.0.0.1, there both are 10.0.2.2.
+ */
+import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { parseAllDocuments } from 'yaml';
+
+import { settingsFromEnvironment } from '../../config/settingsSchema';
+import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
+import { ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
+import { AuthAction } from '../../src/screen/authChallenge';
+import { call, startInProcess, type ModuleProcess } from '../esmModule';
+import { answerChallengesLikeAndroid, chromiumPath, hostResolverSwitch, proxySwitches } from '../proxy/chromium';
+import { squidMissing } from '../proxy/squid';
+
+jest.setTimeout(60_000);
+
+const root = path.resolve(__dirname, '..', '..');
+const scripts = path.join(root, 'scripts', 'device-checks');
+
+const missing = squidMissing() ?? (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)');
+// On CI the suite must run: a missing squid fails it there instead of skipping it.
+const skip = missing !== undefined && process.env.CI !== 'true';
+if (skip) console.log(`Device-check harness suite skipped: ${missing}`);
+const suite = skip ? describe.skip : describe;
+
+interface Ports {
+  backend: number;
+  pages: number;
+  direct: number;
+  control: number;
+  proxy: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A plain request to 127.0.0.1:`port`; with `proxy`, sent to the proxy for `url` with Basic credentials. */
+function get(
+  port: number,
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path: url, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const text = (html: string) =>
+  html
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<[^>]+>/g, '\n')
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+
+suite('the device-check servers', () => {
+  const password = 'a password of this run';
+  let out: string;
+  let harness: ModuleProcess<{ ports: Ports; proxyLog: string }>;
+  let ports: Ports;
+  let closedPort: number;
+  let browser: Browser;
+  /** Every line of text Chromium showed, page by page, for the flows' texts. */
+  const shown = new Map<string, string[]>();
+
+  const buildEnv = call<Record<string, string>>(path.join(scripts, 'setups.mjs'), 'checkBuildEnv', 'android', password);
+  const realm = buildEnv.PROXY_REALM!;
+
+  const control = (scenario: string) => get(ports.control, `/scenario/${scenario}`, { method: 'POST' });
+
+  beforeAll(async () => {
+    out = mkdtempSync(path.join(tmpdir(), 'device-checks-out-'));
+    const proxyPort = await freePort();
+    closedPort = await freePort();
+    harness = await startInProcess(path.join(scripts, 'harness.mjs'), 'startHarness', {
+      addresses: { pagesHost: 'pages.check', directHost: '127.0.0.1' },
+      ports: { backend: 0, pages: 0, direct: 0, control: 0, proxy: proxyPort, closed: closedPort },
+      proxy: { user: buildEnv.PROXY_USERNAME, password, realm },
+      outDir: out,
+    });
+    ports = harness.value.ports;
+    // The check build's settings, with the proxy where it runs here.
+    const settings = settingsFromEnvironment({
+      ...buildEnv,
+      PROXY_ADDRESS: `127.0.0.1:${ports.proxy}`,
+      PROXY_BYPASS_RULES: 'www.excluded.*,127.0.0.1',
+    });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      // Nothing resolves outside the proxy: the pages host and the image hosts exist only in squid's hosts file.
+      args: [...proxySwitches(proxyOverrideConfig(settings)), hostResolverSwitch({})],
+    });
+    webView = async () => {
+      const page = await browser.newPage();
+      const answered = await answerChallengesLikeAndroid(page, settings, new ProxyAuthFailures());
+      return { page, answered };
+    };
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await harness?.stop();
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  let webView: () => Promise<{ page: Page; answered: Awaited<ReturnType<typeof answerChallengesLikeAndroid>> }>;
+
+  async function show(page: Page, name: string): Promise<string> {
+    const body = await page.locator('body').innerText();
+    shown.set(
+      name,
+      body
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    );
+    return body;
+  }
+
+  test('the check build settings pass the build-time validation on both platforms', () => {
+    for (const platform of ['android', 'ios']) {
+      const env = call<Record<string, string>>(path.join(scripts, 'setups.mjs'), 'checkBuildEnv', platform, password);
+      expect(() => settingsFromEnvironment(env)).not.toThrow();
+    }
+  });
+
+  test('the backend answers with the page, an empty table, or not at all, as the scenario says', async () => {
+    const lookup = () => get(ports.backend, '/rest/v1/link?select=content&limit=1');
+    expect(JSON.parse((await lookup()).body)).toEqual([{ content: `http://pages.check:${ports.pages}/start` }]);
+    expect((await control('empty')).status).toBe(200);
+    expect(JSON.parse((await lookup()).body)).toEqual([]);
+    await control('down');
+    await expect(lookup()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    await control('page');
+    expect((await lookup()).status).toBe(200);
+    expect((await get(ports.backend, '/rest/v1/other')).status).toBe(404);
+    expect((await get(ports.control, '/scenario/sideways', { method: 'POST' })).status).toBe(404);
+  });
+
+  test('the looked-up page loads through the proxy, its 407 answered, and says its request was plain', async () => {
+    const { page, answered } = await webView();
+    await page.goto(`http://pages.check:${ports.pages}/start`);
+    const body = await show(page, 'start');
+    expect(body).toContain('Reached through the proxy');
+    expect(body).toContain('Plain request: GET, no body, no extra headers');
+    expect(answered.map((a) => [a.source, a.answer.action])).toContainEqual(['Proxy', AuthAction.PROCEED]);
+    await page.getByText('Second page').click();
+    await page.waitForURL(/\/second$/);
+    await show(page, 'second');
+    await page.close();
+  });
+
+  test('the bypassed host is reached directly, and a page without its proxy is not there', async () => {
+    const { page } = await webView();
+    await page.goto(`http://pages.check:${ports.pages}/start`);
+    await page.getByText('Direct page').click();
+    await page.waitForURL(/\/direct$/);
+    expect(await show(page, 'direct')).toContain('Reached directly');
+    await expect(page.goto(`http://127.0.0.1:${closedPort}/`)).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
+    await page.close();
+  });
+
+  test.each([
+    ['the proxied server', 'Protected page'],
+    ["the server on the proxy's host", "Protected page on the proxy's host"],
+  ])('a 401 from %s is refused: its body shows and the report counts no credentials', async (_, link) => {
+    await control('page');
+    const { page, answered } = await webView();
+    await page.goto(`http://pages.check:${ports.pages}/start`);
+    await page.getByText(link, { exact: true }).click();
+    await page.getByText('401 body marker').waitFor();
+    expect(answered.filter((a) => a.source === 'Server').map((a) => a.answer.action)).toEqual([AuthAction.CANCEL]);
+    await show(page, `refused ${link}`);
+    await page.getByText('Report').click();
+    await page.getByText('Credentials sent to protected pages: none').waitFor();
+    expect(await show(page, 'report')).toContain('Protected requests: 1');
+    await page.close();
+  });
+
+  test('the report counts credentials a protected path did receive', async () => {
+    await control('page');
+    await get(ports.pages, '/protected', { headers: { authorization: 'Basic eDp5' } });
+    await get(ports.pages, '/protected');
+    expect(text((await get(ports.pages, '/report')).body)).toContain(
+      'Credentials sent to protected pages: 1 of 2 requests',
+    );
+  });
+
+  test('the image page loads all its images from two dozen hosts through the proxy', async () => {
+    const { page } = await webView();
+    await page.goto(`http://pages.check:${ports.pages}/images`);
+    await page.getByText('Images loaded: 24 of 24', { exact: true }).waitFor();
+    await show(page, 'images');
+    const log = readFileSync(harness.value.proxyLog, 'utf8');
+    const hosts = new Set([...log.matchAll(/http:\/\/(img\d+\.check):\d+\/pixel\.png/g)].map((m) => m[1]));
+    expect(hosts.size).toBe(24);
+    await page.goto(`http://pages.check:${ports.pages}/challenges`);
+    await page.getByText('Images loaded: 0 of 24, failed: 24').waitFor();
+    await page.close();
+  });
+
+  test.each([
+    ['a header the app might add', { headers: { 'x-client-info': 'supabase-js' } }, 'Extra: headers x-client-info'],
+    ['credentials', { headers: { authorization: 'Bearer x', apikey: 'k' } }, 'Extra: headers apikey, authorization'],
+    ['a POST with a body', { method: 'POST', body: 'a=1' }, 'Extra: method POST; a body'],
+    [
+      'the headers a web view sends',
+      { headers: { 'user-agent': 'x', 'sec-ch-ua': 'y', 'x-requested-with': 'z' } },
+      'Plain request',
+    ],
+  ])('the request line names what a request carried beyond a plain GET: %s', async (_, options, expected) => {
+    const { body } = await get(ports.pages, '/start', options);
+    expect(text(body)).toContain(expected);
+    expect(text(body)).toContain('Reached directly');
+  });
+
+  test('every text a flow waits for or taps is one the pages show, or comes from elsewhere as named', () => {
+    const external = new Map([
+      ['Example Domain', 'the fallback page'],
+      ['.*ERR_CONNECTION_REFUSED.*', "the web view's own error page"],
+      ['Error loading page', "react-native-webview's error view, which must not show"],
+    ]);
+    const lines = [...shown.values()].flat();
+    const flowsDir = path.join(root, '.maestro');
+    const texts = new Set<string>();
+    const collect = (node: unknown, key?: string): void => {
+      if (Array.isArray(node)) node.forEach((item) => collect(item));
+      else if (node && typeof node === 'object') {
+        for (const [k, v] of Object.entries(node)) collect(v, k);
+      } else if (
+        typeof node === 'string' &&
+        key &&
+        ['visible', 'notVisible', 'tapOn', 'assertVisible', 'assertNotVisible', 'text'].includes(key)
+      ) {
+        texts.add(node);
+      }
+    };
+    for (const file of readdirSync(flowsDir).filter((name) => name.endsWith('.yaml'))) {
+      const [, commands] = parseAllDocuments(readFileSync(path.join(flowsDir, file), 'utf8'));
+      collect(commands?.toJS());
+    }
+    expect(texts.size).toBeGreaterThan(10);
+    const unmatched = [...texts].filter(
+      (t) => !external.has(t) && !lines.some((line) => new RegExp(`^(?:${t})$`).test(line)),
+    );
+    expect(unmatched).toEqual([]);
+  });
+});
