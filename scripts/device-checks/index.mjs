@@ -19,7 +19,7 @@ import { androidDir, buildAndroid, buildIos, iosDir } from '../native-build.mjs'
 import { projectRoot } from '../projectPaths.mjs';
 import { runAsScript } from '../runAsScript.mjs';
 import { startHarness } from './harness.mjs';
-import { findLogProblems } from './logProblems.mjs';
+import { findLogProblems, findProxyLogProblems } from './logProblems.mjs';
 import { checkAppId, checkBuildEnv, proxyRealm, proxyUser, setups } from './setups.mjs';
 
 export const outDir = path.join(projectRoot, '.device-checks');
@@ -83,10 +83,12 @@ async function runAndroid() {
   const apk = path.join(androidDir, 'app', 'build', 'outputs', 'apk', 'release', 'app-release.apk');
   if (!existsSync(apk)) throw new CommandFailure(`${path.relative(projectRoot, apk)} is missing: build it first`);
   const harness = await serve('android');
+  const { ports } = harness;
+  const problems = [];
   let failure;
   try {
     // The app's backend address is the emulator's own loopback; this forwards it to the machine's.
-    const { backend } = harness.ports;
+    const { backend } = ports;
     runCommand('adb', ['reverse', `tcp:${backend}`, `tcp:${backend}`]);
     runCommand('adb', ['install', '-r', apk]);
     runCommand('adb', ['logcat', '-c']);
@@ -97,13 +99,18 @@ async function runAndroid() {
     }
     const logcat = commandOutput('adb', ['logcat', '-d', '-v', 'threadtime']) ?? '';
     writeFileSync(path.join(outDir, 'logcat.txt'), logcat);
-    const problems = findLogProblems(logcat);
-    if (problems.length > 0) {
-      console.error(['logcat shows:', ...problems.map((line) => `  ${line}`)].join('\n'));
-      failure ??= new CommandFailure('logcat shows problems (above; the whole log is in .device-checks/logcat.txt)');
-    }
+    problems.push(...findLogProblems(logcat, { user: proxyUser, password: proxyPassword() }));
   } finally {
     await harness.stop();
+  }
+  const { addresses } = setups.android;
+  const proxyLog = readFileSync(path.join(outDir, 'squid-access.log'), 'utf8');
+  problems.push(...findProxyLogProblems(proxyLog, { backendPort: ports.backend, directHost: addresses.directHost }));
+  if (problems.length > 0) {
+    console.error(['The logs show:', ...problems.map((line) => `  - ${line}`)].join('\n'));
+    failure ??= new CommandFailure(
+      'the logs show problems (above; logcat.txt and squid-access.log in .device-checks/)',
+    );
   }
   if (failure) throw failure;
 }

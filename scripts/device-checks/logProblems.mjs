@@ -1,4 +1,6 @@
-// What in an emulator's logcat fails the device checks even when every flow passed.
+// What in an emulator's logcat, or in the proxy's access log, fails the device checks even when every flow passed.
+import { Buffer } from 'node:buffer';
+
 import { checkAppId } from './setups.mjs';
 
 const app = checkAppId.replaceAll('.', '\\.');
@@ -27,10 +29,17 @@ const patterns = [
 /** How many lines after the first one a crash's process or stack frame may come. */
 const window = 12;
 
-/** The lines of `logcat` that show a problem, each prefixed with what it means. */
-export function findLogProblems(logcat) {
+/**
+ * The lines of `logcat` that show a problem, each prefixed with what it means; and, without the line, any sign of the
+ * proxy's credentials (`user`, `password`): as they are, or as a Basic authorization carries them.
+ */
+export function findLogProblems(logcat, { user, password } = {}) {
   const lines = logcat.split('\n');
   const problems = [];
+  if (password) {
+    const basic = Buffer.from(`${user}:${password}`).toString('base64');
+    if (logcat.includes(password) || logcat.includes(basic)) problems.push('the proxy password shows in the log');
+  }
   lines.forEach((line, index) => {
     for (const [meaning, start, follow] of patterns) {
       if (!start.test(line)) continue;
@@ -38,5 +47,21 @@ export function findLogProblems(logcat) {
       problems.push(`${meaning}: ${line.trim()}`);
     }
   });
+  return problems;
+}
+
+/**
+ * What the proxy carried that it must not have: the backend lookup (the override covers web views only) and
+ * requests for `directHost`, which the bypass rules send direct. `accessLog` has squid's lines
+ * "<time> <zone> <status> <method> <url> <user>".
+ */
+export function findProxyLogProblems(accessLog, { backendPort, directHost }) {
+  const problems = [];
+  for (const line of accessLog.split('\n').filter(Boolean)) {
+    const url = line.split(' ')[4] ?? '';
+    const host = /^(?:[a-z]+:\/\/)?([^/:]+)(?::(\d+))?/.exec(url);
+    if (host?.[2] === String(backendPort)) problems.push(`the backend lookup went through the proxy: ${line}`);
+    if (host?.[1] === directHost) problems.push(`a host in the bypass rules went through the proxy: ${line}`);
+  }
   return problems;
 }
