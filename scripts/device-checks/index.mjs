@@ -6,6 +6,7 @@
 //                                                            plain http, the emulator's servers being local;
 //                                                            iOS: a Release simulator app)
 //   node scripts/device-checks/index.mjs run android|ios     servers up, app installed, flows run, logs checked
+//                                                            (on the running emulator, or the booted simulator)
 //   node scripts/device-checks/index.mjs serve android|ios   only the servers, until Ctrl+C (to run a flow by hand)
 //
 // Everything the run leaves (Maestro's report and screenshots, logcat, the proxy's and the page server's logs) is
@@ -115,21 +116,31 @@ async function runAndroid() {
   if (failure) throw failure;
 }
 
-/** The booted iOS simulator's id; the workflow boots one before this runs. */
-function bootedSimulator() {
-  const list = JSON.parse(commandOutput('xcrun', ['simctl', 'list', 'devices', 'booted', '--json']) ?? '{}');
-  const booted = Object.values(list.devices ?? {})
-    .flat()
-    .find((device) => device.state === 'Booted');
-  if (!booted) throw new CommandFailure('no booted iOS simulator: boot one first (xcrun simctl boot <device>)');
-  return booted.udid;
+/** The booted iOS simulator's id; when none is booted, the first iPhone of the newest iOS runtime, booted now. */
+function simulator() {
+  const list = JSON.parse(commandOutput('xcrun', ['simctl', 'list', 'devices', 'available', '--json']) ?? '{}');
+  const runtimes = Object.entries(list.devices ?? {}).filter(([runtime]) => runtime.includes('.iOS-'));
+  const devices = runtimes.flatMap(([, entries]) => entries);
+  const booted = devices.find((device) => device.state === 'Booted');
+  if (booted) return booted.udid;
+  // Runtime ids end in the version (com.apple.CoreSimulator.SimRuntime.iOS-18-2): the newest sorts last.
+  const newest = runtimes
+    .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }))
+    .reverse()
+    .map(([, entries]) => entries.find((device) => device.name.startsWith('iPhone')))
+    .find(Boolean);
+  if (!newest)
+    throw new CommandFailure('no iPhone simulator is available: add one in Xcode (Window > Devices and Simulators)');
+  // Boots the simulator and waits until it has finished booting.
+  runCommand('xcrun', ['simctl', 'bootstatus', newest.udid, '-b']);
+  return newest.udid;
 }
 
 async function runIos() {
   const products = path.join(iosDir, 'build', 'Build', 'Products', 'Release-iphonesimulator');
   const app = existsSync(products) ? readdirSync(products).find((name) => name.endsWith('.app')) : undefined;
   if (!app) throw new CommandFailure(`no .app in ${path.relative(projectRoot, products)}: build it first`);
-  const device = bootedSimulator();
+  const device = simulator();
   const harness = await serve('ios');
   try {
     runCommand('xcrun', ['simctl', 'install', device, path.join(products, app)]);
