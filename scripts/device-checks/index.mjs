@@ -6,7 +6,8 @@
 //                                                            plain http, the emulator's servers being local;
 //                                                            iOS: a Release simulator app)
 //   node scripts/device-checks/index.mjs run android|ios     servers up, app installed, flows run, logs checked
-//                                                            (on the running emulator, or the booted simulator)
+//                                                            (on the running emulator; on the booted simulator,
+//                                                            or on an iPhone simulator it boots)
 //   node scripts/device-checks/index.mjs serve android|ios   only the servers, until Ctrl+C (to run a flow by hand)
 //
 // Everything the run leaves (Maestro's report and screenshots, logcat, the proxy's and the page server's logs) is

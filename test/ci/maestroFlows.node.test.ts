@@ -149,26 +149,29 @@ function checksOf(source: string): string[] {
 
 /** The numbered checks of the document: "Proxy 3" → the flows its marker names (empty when none). */
 function documentedChecks(): Map<string, string[]> {
-  const checks = new Map<string, string[]>();
+  const texts = new Map<string, string>();
   let section = '';
   let current: string | undefined;
   for (const line of checksDoc.split('\n')) {
     const heading = /^## (.+)$/.exec(line);
+    const item = /^(\d+)\. \*\*/.exec(line);
     if (heading) {
       section = heading[1]!;
       current = undefined;
-      continue;
-    }
-    const item = /^(\d+)\. \*\*/.exec(line);
-    if (item) {
+    } else if (item) {
       current = `${section}#${item[1]}`;
-      checks.set(current, []);
+      texts.set(current, line);
+    } else if (current) {
+      texts.set(current, `${texts.get(current)} ${line.trim()}`);
     }
-    if (current) {
-      for (const marker of line.matchAll(/_Automated(?: in part)?: ([^_]*)_/g)) {
-        checks.get(current)!.push(...[...marker[1]!.matchAll(/`([^`]+\.yaml)`/g)].map((m) => m[1]!));
-      }
-    }
+  }
+  const checks = new Map<string, string[]>();
+  for (const [key, text] of texts) {
+    const markers = [...text.matchAll(/_Automated(?: in part)?: ([^_]*)_/g)].map((marker) => marker[1]!);
+    checks.set(
+      key,
+      markers.flatMap((marker) => [...marker.matchAll(/`([^`]+\.yaml)`/g)].map((m) => m[1]!)),
+    );
   }
   return checks;
 }
