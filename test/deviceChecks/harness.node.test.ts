@@ -15,6 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { parseAllDocuments } from 'yaml';
 
 import { settingsFromEnvironment } from '../../config/settingsSchema';
+import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
 import { AuthAction } from '../../src/screen/authChallenge';
@@ -89,6 +90,7 @@ suite('the device-check servers', () => {
 
   const buildEnv = call<Record<string, string>>(path.join(scripts, 'setups.mjs'), 'checkBuildEnv', 'android', password);
   const realm = buildEnv.PROXY_REALM!;
+  const buildEnvSettings = () => settingsFromEnvironment(buildEnv);
 
   const control = (scenario: string) => get(ports.control, `/scenario/${scenario}`, { method: 'POST' });
 
@@ -145,6 +147,17 @@ suite('the device-check servers', () => {
       const env = call<Record<string, string>>(path.join(scripts, 'setups.mjs'), 'checkBuildEnv', platform, password);
       expect(() => settingsFromEnvironment(env)).not.toThrow();
     }
+  });
+
+  test("the app's own lookup reads the page from the stand-in, and fails without it", async () => {
+    const client = createBackendClient({ ...buildEnvSettings(), backendBaseUrl: `http://127.0.0.1:${ports.backend}` });
+    await expect(fetchPageAddress(client)).resolves.toBe(`http://pages.check:${ports.pages}/start`);
+    await control('empty');
+    await expect(fetchPageAddress(client)).rejects.toThrow('The link table has no rows.');
+    await control('down');
+    await expect(fetchPageAddress(client)).rejects.toThrow();
+    await control('page');
+    await expect(fetchPageAddress(client)).resolves.toMatch(/\/start$/);
   });
 
   test('the backend answers with the page, an empty table, or not at all, as the scenario says', async () => {
