@@ -20,7 +20,7 @@ import { CommandFailure, commandOutput, runCommand } from '../commands.mjs';
 import { androidDir, buildAndroid, buildIos, iosDir } from '../native-build.mjs';
 import { projectRoot } from '../projectPaths.mjs';
 import { runAsScript } from '../runAsScript.mjs';
-import { startHarness } from './harness.mjs';
+import { squidMissing, startHarness } from './harness.mjs';
 import { findLogProblems, findProxyLogProblems } from './logProblems.mjs';
 import { checkAppId, checkBuildEnv, proxyRealm, proxyUser, setups } from './setups.mjs';
 
@@ -35,16 +35,16 @@ export const cleartextManifest = `<manifest xmlns:android="http://schemas.androi
 `;
 
 function build(platform) {
-  mkdirSync(outDir, { recursive: true });
-  // A password of this run only, kept for `run` in a file only its owner reads.
+  // A password of this build only; kept for `run` once the build succeeded, in a file only its owner reads.
   const password = randomBytes(18).toString('base64url');
-  writeFileSync(passwordFile, password, { mode: 0o600 });
   const env = checkBuildEnv(platform, password);
   if (platform === 'android') {
     buildAndroid({ env, tasks: [':app:assembleRelease'], releaseManifest: cleartextManifest });
   } else {
     buildIos({ env, configuration: 'Release' });
   }
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(passwordFile, password, { mode: 0o600 });
 }
 
 function proxyPassword() {
@@ -81,7 +81,38 @@ function maestro(platform, harness, deviceArgs) {
   );
 }
 
+/** What a run on `platform` lacks here: one sentence each, empty when nothing is missing. */
+export function missingForRun(platform, env = process.env) {
+  const missing = [];
+  if (platform === 'ios' && process.platform !== 'darwin') {
+    return ['xcrun is not available: the iOS simulator needs macOS with Xcode.'];
+  }
+  if (platform === 'android' && commandOutput('adb', ['version'], env) === undefined) {
+    missing.push('adb was not found: put the Android SDK platform-tools on PATH.');
+  }
+  if (platform === 'ios' && commandOutput('xcrun', ['simctl', 'help'], env) === undefined) {
+    missing.push('xcrun simctl did not run: install Xcode and run `xcode-select -s`.');
+  }
+  if (commandOutput('maestro', ['--version'], env) === undefined) {
+    missing.push('maestro was not found: install the Maestro CLI (https://docs.maestro.dev/) and put it on PATH.');
+  }
+  if (setups[platform].proxy) {
+    const squid = squidMissing();
+    if (squid) missing.push(`${squid}.`);
+  }
+  return missing;
+}
+
+function requireRunTools(platform) {
+  const missing = missingForRun(platform);
+  if (missing.length === 0) return;
+  throw new CommandFailure(
+    [`The ${platform} device checks cannot run here:`, ...missing.map((line) => `  - ${line}`)].join('\n'),
+  );
+}
+
 async function runAndroid() {
+  requireRunTools('android');
   const apk = path.join(androidDir, 'app', 'build', 'outputs', 'apk', 'release', 'app-release.apk');
   if (!existsSync(apk)) throw new CommandFailure(`${path.relative(projectRoot, apk)} is missing: build it first`);
   const harness = await serve('android');
@@ -138,6 +169,7 @@ function simulator() {
 }
 
 async function runIos() {
+  requireRunTools('ios');
   const products = path.join(iosDir, 'build', 'Build', 'Products', 'Release-iphonesimulator');
   const app = existsSync(products) ? readdirSync(products).find((name) => name.endsWith('.app')) : undefined;
   if (!app) throw new CommandFailure(`no .app in ${path.relative(projectRoot, products)}: build it first`);

@@ -1,4 +1,5 @@
-// The native build scripts on a machine without the SDKs: they stop before prebuild with every missing tool named.
+// The native build scripts and the device-check commands on a machine without the SDKs: they stop before prebuild,
+// or before starting anything, with every missing tool named.
 import { spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,9 +26,9 @@ function binWithJava(version: string | undefined): string {
   return bin;
 }
 
-/** Runs the script with nothing of this machine's environment but `env`. */
-function build(args: string[], env: Record<string, string>) {
-  const run = spawnSync(process.execPath, [script, ...args], {
+/** Runs `file` (the build script unless named) with nothing of this machine's environment but `env`. */
+function build(args: string[], env: Record<string, string>, file = script) {
+  const run = spawnSync(process.execPath, [file, ...args], {
     cwd: root,
     encoding: 'utf8',
     env: { ...env } as NodeJS.ProcessEnv,
@@ -88,3 +89,21 @@ test.each([[[]], [['windows']], [['ios', '--configuration']], [['android', '--co
     expect(output).toContain('Usage: node scripts/native-build.mjs android | ios');
   },
 );
+
+describe('the device checks without their tools', () => {
+  const deviceChecks = path.join(root, 'scripts', 'device-checks', 'index.mjs');
+  const passwordFile = path.join(root, '.device-checks', 'proxy-password');
+
+  test.each([
+    ['build android', ['ANDROID_HOME is not set', 'java was not found']],
+    ['run android', ['adb was not found', 'maestro was not found']],
+    ['run ios', [/xcrun is not available|xcrun simctl did not run/]],
+  ])('%s names what is missing and leaves nothing behind', (command, named) => {
+    const existed = existsSync(passwordFile);
+    const { status, output } = build(command.split(' '), { PATH: binWithJava(undefined) }, deviceChecks);
+    expect(status).toBe(1);
+    expect(output).toMatch(/cannot run here:/);
+    for (const text of named) expect(output).toMatch(text);
+    expect(existsSync(passwordFile)).toBe(existed);
+  });
+});
