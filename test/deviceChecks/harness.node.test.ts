@@ -7,7 +7,6 @@
  */
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +19,7 @@ import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
 import { AuthAction } from '../../src/screen/authChallenge';
 import { call, startInProcess, type ModuleProcess } from '../esmModule';
+import { freePort } from '../freePort';
 import { answerChallengesLikeAndroid, chromiumPath, hostResolverSwitch, proxySwitches } from '../proxy/chromium';
 import { squidMissing } from '../proxy/squid';
 
@@ -42,15 +42,6 @@ interface Ports {
   proxy: number;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** A plain request to 127.0.0.1:`port`; with `proxy`, sent to the proxy for `url` with Basic credentials. */
 function get(
   port: number,
@@ -59,7 +50,8 @@ function get(
 ): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, path: url, method: options.method ?? 'GET', headers: options.headers },
+      // A fresh connection each time: a kept-alive one may be the one a stopped server cut.
+      { host: '127.0.0.1', port, path: url, method: options.method ?? 'GET', headers: options.headers, agent: false },
       (res) => {
         let body = '';
         res.setEncoding('utf8');
