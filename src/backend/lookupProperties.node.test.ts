@@ -20,6 +20,10 @@ beforeAll(async () => {
     backendApiKey: fakeKey,
     backendTimeoutMs: timeLimitMs,
   });
+  // One lookup first: the first request of the process pays for loading fetch, which on a busy machine can take
+  // longer than the short time limit the cases run under.
+  server.answerWith({ status: 200, body: '[{"content":"warm"}]' });
+  await fetchPageAddress(createBackendClient({ backendBaseUrl: server.baseUrl, backendApiKey: fakeKey }));
 });
 afterAll(() => server.close());
 

@@ -61,12 +61,22 @@ describe('logcat', () => {
     ['a quiet run', [`${at} I ReactNativeJS: Running "main"`, `${at} I chromium: [INFO:CONSOLE(1)] "ok"`], []],
   ];
 
-  test.each(cases.map(([name, lines, expected]) => [name, expected, lines]))('%s: %j', (_, expected, lines) => {
-    const [problems] = callEach<string[]>(logProblems, 'findLogProblems', [[lines.join('\n'), credentials]]);
-    expect(problems!.map((problem) => problem.replace(/: .*$/s, ': '))).toEqual(expected);
-    // A problem line never carries the password.
-    for (const problem of problems!) expect(problem).not.toContain(credentials.password);
-  });
+  // One Node process for every case.
+  const results = callEach<string[]>(
+    logProblems,
+    'findLogProblems',
+    cases.map(([, lines]) => [lines.join('\n'), credentials]),
+  );
+
+  test.each(cases.map(([name, , expected], index) => [name, expected, index] as const))(
+    '%s: %j',
+    (_, expected, index) => {
+      const problems = results[index]!;
+      expect(problems.map((problem) => problem.replace(/: .*$/s, ': '))).toEqual(expected);
+      // A problem line never carries the password.
+      for (const problem of problems) expect(problem).not.toContain(credentials.password);
+    },
+  );
 });
 
 test('the proxy log: the backend lookup and bypassed hosts must not be there', () => {
