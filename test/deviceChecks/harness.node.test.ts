@@ -1,46 +1,30 @@
 /**
- * The servers the device checks run against, tried here the way the Android check build meets them: Chromium (the
- * engine of Android's web view) with the proxy switches and the challenge answer the app derives from the check
- * build's settings, behind the harness's own squid. What each page says, and every text the Maestro flows wait
- * for, are checked against what Chromium renders. Only the addresses differ from the emulator: here the proxy's
- * host and the bypassed host are 127.0.0.1, there both are 10.0.2.2.
+ * The servers the device checks run against, met the way the Android check build meets them (see ./rig.ts): what
+ * each page says about the request that fetched it, what the backend stand-in and the control server answer, and
+ * every text the Maestro flows wait for or tap, against what Chromium renders.
  */
-import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { parseAllDocuments } from 'yaml';
 
+import { deviceChecksDir, rigMissing, startRig, type Rig, type RigPorts } from './rig';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
-import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
 import { AuthAction } from '../../src/screen/authChallenge';
-import { call, startInProcess, type ModuleProcess } from '../esmModule';
-import { freePort } from '../freePort';
-import { answerChallengesLikeAndroid, chromiumPath, hostResolverSwitch, proxySwitches } from '../proxy/chromium';
-import { squidMissing } from '../proxy/squid';
+import { call } from '../esmModule';
 
 jest.setTimeout(60_000);
 
 const root = path.resolve(__dirname, '..', '..');
-const scripts = path.join(root, 'scripts', 'device-checks');
 
-const missing = squidMissing() ?? (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)');
+const missing = rigMissing();
 // On CI the suite must run: a missing squid fails it there instead of skipping it.
 const skip = missing !== undefined && process.env.CI !== 'true';
 if (skip) console.log(`Device-check harness suite skipped: ${missing}`);
 const suite = skip ? describe.skip : describe;
-
-interface Ports {
-  backend: number;
-  pages: number;
-  direct: number;
-  control: number;
-  proxy: number;
-}
 
 /** A plain request to 127.0.0.1:`port`; with `proxy`, sent to the proxy for `url` with Basic credentials. */
 function get(
@@ -71,56 +55,19 @@ const text = (html: string) =>
     .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
 
 suite('the device-check servers', () => {
-  const password = 'a password of this run';
-  let out: string;
-  let harness: ModuleProcess<{ ports: Ports; proxyLog: string }>;
-  let ports: Ports;
-  let closedPort: number;
-  let browser: Browser;
+  let rig: Rig;
+  let ports: RigPorts;
   /** Every line of text Chromium showed, page by page, for the flows' texts. */
   const shown = new Map<string, string[]>();
 
-  const buildEnv = call<Record<string, string>>(path.join(scripts, 'setups.mjs'), 'checkBuildEnv', 'android', password);
-  const realm = buildEnv.PROXY_REALM!;
-  const buildEnvSettings = () => settingsFromEnvironment(buildEnv);
-
   const control = (scenario: string) => get(ports.control, `/scenario/${scenario}`, { method: 'POST' });
+  const webView = () => rig.openWebView();
 
   beforeAll(async () => {
-    out = mkdtempSync(path.join(tmpdir(), 'device-checks-out-'));
-    const proxyPort = await freePort();
-    closedPort = await freePort();
-    harness = await startInProcess(path.join(scripts, 'harness.mjs'), 'startHarness', {
-      addresses: { pagesHost: 'pages.check', directHost: '127.0.0.1' },
-      ports: { backend: 0, pages: 0, direct: 0, control: 0, proxy: proxyPort, closed: closedPort },
-      proxy: { user: buildEnv.PROXY_USERNAME, password, realm },
-      outDir: out,
-    });
-    ports = harness.value.ports;
-    // The check build's settings, with the proxy where it runs here.
-    const settings = settingsFromEnvironment({
-      ...buildEnv,
-      PROXY_ADDRESS: `127.0.0.1:${ports.proxy}`,
-      PROXY_BYPASS_RULES: 'www.excluded.*,127.0.0.1',
-    });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      // Nothing resolves outside the proxy: the pages host and the image hosts exist only in squid's hosts file.
-      args: [...proxySwitches(proxyOverrideConfig(settings)), hostResolverSwitch({})],
-    });
-    webView = async () => {
-      const page = await browser.newPage();
-      const answered = await answerChallengesLikeAndroid(page, settings, new ProxyAuthFailures());
-      return { page, answered };
-    };
+    rig = await startRig('android');
+    ports = rig.ports;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await harness?.stop();
-    rmSync(out, { recursive: true, force: true });
-  });
-
-  let webView: () => Promise<{ page: Page; answered: Awaited<ReturnType<typeof answerChallengesLikeAndroid>> }>;
+  afterAll(() => rig?.stop());
 
   async function show(page: Page, name: string): Promise<string> {
     const body = await page.locator('body').innerText();
@@ -136,13 +83,18 @@ suite('the device-check servers', () => {
 
   test('the check build settings pass the build-time validation on both platforms', () => {
     for (const platform of ['android', 'ios']) {
-      const env = call<Record<string, string>>(path.join(scripts, 'setups.mjs'), 'checkBuildEnv', platform, password);
+      const env = call<Record<string, string>>(
+        path.join(deviceChecksDir, 'setups.mjs'),
+        'checkBuildEnv',
+        platform,
+        'pw',
+      );
       expect(() => settingsFromEnvironment(env)).not.toThrow();
     }
   });
 
   test("the app's own lookup reads the page from the stand-in, and fails without it", async () => {
-    const client = createBackendClient({ ...buildEnvSettings(), backendBaseUrl: `http://127.0.0.1:${ports.backend}` });
+    const client = createBackendClient(rig.settings);
     await expect(fetchPageAddress(client)).resolves.toBe(`http://pages.check:${ports.pages}/start`);
     await control('empty');
     await expect(fetchPageAddress(client)).rejects.toThrow('The link table has no rows.');
@@ -184,7 +136,7 @@ suite('the device-check servers', () => {
     await page.getByText('Direct page').click();
     await page.waitForURL(/\/direct$/);
     expect(await show(page, 'direct')).toContain('Reached directly');
-    await expect(page.goto(`http://127.0.0.1:${closedPort}/`)).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
+    await expect(page.goto(`http://127.0.0.1:${ports.closed}/`)).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
     await page.close();
   });
 
@@ -219,7 +171,7 @@ suite('the device-check servers', () => {
     await page.goto(`http://pages.check:${ports.pages}/images`);
     await page.getByText('Images loaded: 24 of 24', { exact: true }).waitFor();
     await show(page, 'images');
-    const log = readFileSync(harness.value.proxyLog, 'utf8');
+    const log = readFileSync(rig.proxyLog!, 'utf8');
     const hosts = new Set([...log.matchAll(/http:\/\/(img\d+\.check):\d+\/pixel\.png/g)].map((m) => m[1]));
     expect(hosts.size).toBe(24);
     await page.goto(`http://pages.check:${ports.pages}/challenges`);

@@ -40,16 +40,20 @@ interface AuthRequiredEvent {
   authChallenge: { source?: string; origin: string; scheme: string; realm: string };
 }
 
+/** The record a web view hands the app for one challenge, given how many answers to it were rejected before. */
+type RecordOf = (event: AuthRequiredEvent, previousFailureCount: number) => Omit<NativeHttpAuthRequest, 'requestId'>;
+
 /**
- * Hands every challenge of the page to the app's own callback, as the patched Android web view does: a
- * flat record with the challenger's host and realm, no port and no proxy type, and a failure count kept
- * per host and realm that a request's first challenge sets back to 0 (WebView reports only whether the
- * current request had an answer rejected). The answer goes back through the DevTools protocol.
+ * Hands every challenge of the page to the app's own callback as the web view of `platform` would (`recordOf`), and
+ * sends its answer back through the DevTools protocol. The failure count is kept per host and realm and set back to 0
+ * by a request's first challenge.
  */
-export async function answerChallengesLikeAndroid(
+async function answerChallenges(
   page: Page,
   settings: AppSettings,
   failures: ProxyAuthFailures,
+  platform: 'android' | 'ios',
+  recordOf: RecordOf,
 ): Promise<AnsweredChallenge[]> {
   const session: CDPSession = await page.context().newCDPSession(page);
   const answered: AnsweredChallenge[] = [];
@@ -61,28 +65,13 @@ export async function answerChallengesLikeAndroid(
     session.send('Fetch.continueRequest', { requestId }).catch(() => {});
   });
   session.on('Fetch.authRequired', (event: AuthRequiredEvent) => {
-    const host = new URL(event.authChallenge.origin).hostname;
-    const realm = event.authChallenge.realm;
-    const key = `${host}\n${realm}`;
+    const key = `${new URL(event.authChallenge.origin).hostname}\n${event.authChallenge.realm}`;
     const firstForRequest = !challengedRequests.has(event.requestId);
     challengedRequests.add(event.requestId);
     const previousFailureCount = firstForRequest ? 0 : (failureCounts.get(key) ?? 0) + 1;
     failureCounts.set(key, previousFailureCount);
-    const request: NativeHttpAuthRequest = {
-      requestId: ++lastRequestId,
-      host,
-      realm,
-      port: -1,
-      protocol: '',
-      authenticationMethod: '',
-      proxyType: '',
-      receivesCredentialSecurely: false,
-      previousFailureCount,
-      failureResponseStatusCode: -1,
-      failureResponseExpectedContentLength: -1,
-      error: '',
-    };
-    void handleHttpAuthRequest(request, settings, failures, 'android').then((answer) => {
+    const request: NativeHttpAuthRequest = { requestId: ++lastRequestId, ...recordOf(event, previousFailureCount) };
+    void handleHttpAuthRequest(request, settings, failures, platform).then((answer) => {
       answered.push({ source: event.authChallenge.source ?? '', url: event.request.url, request, answer });
       const authChallengeResponse =
         answer.action === AuthAction.PROCEED
@@ -95,4 +84,55 @@ export async function answerChallengesLikeAndroid(
   });
   await session.send('Fetch.enable', { handleAuthRequests: true, patterns: [{ urlPattern: '*' }] });
   return answered;
+}
+
+/**
+ * As the patched Android web view does: a flat record with the challenger's host and realm, no port and no proxy
+ * type (WebView reports only whether the current request had an answer rejected).
+ */
+export function answerChallengesLikeAndroid(
+  page: Page,
+  settings: AppSettings,
+  failures: ProxyAuthFailures,
+): Promise<AnsweredChallenge[]> {
+  return answerChallenges(page, settings, failures, 'android', (event, previousFailureCount) => ({
+    host: new URL(event.authChallenge.origin).hostname,
+    realm: event.authChallenge.realm,
+    port: -1,
+    protocol: '',
+    authenticationMethod: '',
+    proxyType: '',
+    receivesCredentialSecurely: false,
+    previousFailureCount,
+    failureResponseStatusCode: -1,
+    failureResponseExpectedContentLength: -1,
+    error: '',
+  }));
+}
+
+/**
+ * As WebKit's protection space reaches the app on iOS: host, port, scheme and method, and a proxy type only for a
+ * proxy's challenge.
+ */
+export function answerChallengesLikeIos(
+  page: Page,
+  settings: AppSettings,
+  failures: ProxyAuthFailures,
+): Promise<AnsweredChallenge[]> {
+  return answerChallenges(page, settings, failures, 'ios', (event, previousFailureCount) => {
+    const origin = new URL(event.authChallenge.origin);
+    return {
+      host: origin.hostname,
+      realm: event.authChallenge.realm,
+      port: Number(origin.port || (origin.protocol === 'https:' ? 443 : 80)),
+      protocol: origin.protocol.slice(0, -1),
+      authenticationMethod: 'NSURLAuthenticationMethodHTTPBasic',
+      proxyType: event.authChallenge.source === 'Proxy' ? 'NSURLProtectionSpaceHTTPProxy' : '',
+      receivesCredentialSecurely: origin.protocol === 'https:',
+      previousFailureCount,
+      failureResponseStatusCode: event.authChallenge.source === 'Proxy' ? 407 : 401,
+      failureResponseExpectedContentLength: -1,
+      error: '',
+    };
+  });
 }

@@ -1,0 +1,208 @@
+/**
+ * Every Maestro flow in .maestro/, played through here on the device-check servers, for each platform it is tagged
+ * with: a small player runs its commands against Chromium set up as that platform's check build (./rig.ts), starting
+ * "the app" the way the app starts (its own lookup against the backend stand-in, then the page or the fallback).
+ * What it cannot show stays with the hosted runs: the native app itself, and the public fallback page, which
+ * stands in here as a page with its heading ("Example Domain"). Back and the edge swipe walk the web view's history
+ * the way the app does, and back on the first page closes "the app".
+ */
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import type { CDPSession, Page } from 'playwright-core';
+import { parseAllDocuments } from 'yaml';
+
+import { rigMissing, startRig, type Platform, type Rig } from './rig';
+import { createBackendClient, fetchPageAddress } from '../../src/backend';
+import { addressToOpen } from '../../src/screen/pageAddress';
+
+jest.setTimeout(180_000);
+
+const flowsDir = path.resolve(__dirname, '..', '..', '.maestro');
+
+const missing = rigMissing();
+const skip = missing !== undefined && process.env.CI !== 'true';
+if (skip) console.log(`Flow rehearsal skipped: ${missing}`);
+const suite = skip ? describe.skip : describe;
+
+type Command = string | Record<string, unknown>;
+
+interface RunningApp {
+  page: Page;
+  session: CDPSession;
+  /** The history entry of the first page: back from there closes the app. */
+  firstEntry: number;
+}
+
+/** A POST that returns before the script goes on, as Maestro's `http.post` does. */
+function postAndWait(url: string, body: string): { ok: boolean; status: number; body: string } {
+  const script =
+    'fetch(process.argv[1], { method: "POST", body: process.argv[2] }).then(async (r) => ' +
+    'process.stdout.write(JSON.stringify({ ok: r.ok, status: r.status, body: await r.text() })))';
+  return JSON.parse(execFileSync(process.execPath, ['-e', script, url, body], { encoding: 'utf8' }));
+}
+
+/** Maestro matches a text selector as a regular expression against an element's whole text. */
+const matching = (text: string) => new RegExp(`^(?:${text})$`);
+
+class Player {
+  private app: RunningApp | undefined;
+  readonly log: string[] = [];
+
+  constructor(
+    private readonly rig: Rig,
+    private readonly platform: 'Android' | 'iOS',
+  ) {}
+
+  async close() {
+    await this.app?.page.context().close();
+    this.app = undefined;
+  }
+
+  private async historyIndex(app: RunningApp): Promise<number> {
+    const { currentIndex } = (await app.session.send('Page.getNavigationHistory')) as { currentIndex: number };
+    return currentIndex;
+  }
+
+  private async launch(options: { stopApp?: boolean } | null) {
+    if (this.app && options?.stopApp === false) return;
+    await this.close();
+    const { page } = await this.rig.openWebView();
+    const session = await page.context().newCDPSession(page);
+    const { settings } = this.rig;
+    const lookedUp = await fetchPageAddress(createBackendClient(settings)).catch(() => undefined);
+    const address = addressToOpen(lookedUp, settings.fallbackPageUrl);
+    if (address === settings.fallbackPageUrl) await page.setContent('<h1>Example Domain</h1>');
+    else await page.goto(address);
+    this.app = { page, session, firstEntry: 0 };
+    this.app.firstEntry = await this.historyIndex(this.app);
+  }
+
+  /** Back in the web view's history; on the first page, `closes` says whether the app closes. */
+  private async back(closes: boolean) {
+    const app = this.requireApp('back');
+    if ((await this.historyIndex(app)) > app.firstEntry) {
+      await app.page.goBack();
+    } else if (closes) {
+      await this.close();
+    }
+  }
+
+  private requireApp(command: string): RunningApp {
+    if (!this.app) throw new Error(`${command}: the app is not running`);
+    return this.app;
+  }
+
+  private async waitFor(text: string, state: 'visible' | 'hidden', timeout: number) {
+    if (!this.app) {
+      if (state === 'hidden') return;
+      throw new Error(`waiting for "${text}": the app is not running`);
+    }
+    await this.app.page.getByText(matching(text)).first().waitFor({ state, timeout });
+  }
+
+  private runScript(spec: unknown) {
+    const { file, env = {} } = (typeof spec === 'string' ? { file: spec } : spec) as { file: string; env?: object };
+    const source = readFileSync(path.join(flowsDir, file), 'utf8');
+    const output = {};
+    runInNewContext(source, {
+      ...env,
+      CONTROL_URL: `http://127.0.0.1:${this.rig.ports.control}`,
+      output,
+      http: { post: (url: string, options: { body?: string } = {}) => postAndWait(url, options.body ?? '') },
+    });
+  }
+
+  async run(commands: Command[]): Promise<void> {
+    for (const command of commands) {
+      const [name, value] = typeof command === 'string' ? [command, null] : Object.entries(command)[0]!;
+      this.log.push(`${name} ${JSON.stringify(value)}`);
+      const spec = (value ?? {}) as Record<string, unknown>;
+      // Far shorter than on a device: here nothing has to boot or build.
+      const timeout = Math.min(Number(spec.timeout ?? 7000), 15_000);
+      switch (name) {
+        case 'runScript':
+          this.runScript(value);
+          break;
+        case 'launchApp':
+          await this.launch(value as { stopApp?: boolean } | null);
+          break;
+        case 'stopApp':
+          await this.close();
+          break;
+        case 'extendedWaitUntil':
+          if (spec.visible !== undefined) await this.waitFor(String(spec.visible), 'visible', timeout);
+          else await this.waitFor(String(spec.notVisible), 'hidden', timeout);
+          break;
+        case 'assertVisible':
+          await this.waitFor(String(value), 'visible', timeout);
+          break;
+        case 'assertNotVisible':
+          await this.waitFor(String(value), 'hidden', timeout);
+          break;
+        case 'tapOn': {
+          const page = this.requireApp('tapOn').page;
+          await page
+            .getByText(matching(String(value)))
+            .first()
+            .click({ timeout });
+          await page.waitForLoadState();
+          break;
+        }
+        case 'back':
+          await this.back(true);
+          break;
+        case 'swipe':
+          // The one swipe the flows make is the web view's back gesture from the left edge.
+          expect(String(spec.start)).toMatch(/^[0-5]%/);
+          await this.back(false);
+          break;
+        case 'waitForAnimationToEnd':
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          break;
+        case 'repeat':
+          for (let i = 0; i < Number(spec.times); i++) await this.run(spec.commands as Command[]);
+          break;
+        case 'runFlow': {
+          const platform = (spec.when as { platform?: string } | undefined)?.platform;
+          if (platform === undefined || platform === this.platform) await this.run(spec.commands as Command[]);
+          break;
+        }
+        default:
+          throw new Error(`the player does not know "${name}"`);
+      }
+    }
+  }
+}
+
+const flows = readdirSync(flowsDir)
+  .filter((file) => file.endsWith('.yaml'))
+  .map((file) => {
+    const [config, commands] = parseAllDocuments(readFileSync(path.join(flowsDir, file), 'utf8')).map((d) => d.toJS());
+    return { file, tags: (config as { tags: Platform[] }).tags, commands: commands as Command[] };
+  });
+
+describe.each(['android', 'ios'] as const)('the flows tagged %s', (platform) => {
+  const tagged = flows.filter((flow) => flow.tags.includes(platform));
+
+  suite('played on the check servers', () => {
+    let rig: Rig;
+    beforeAll(async () => {
+      rig = await startRig(platform);
+    });
+    afterAll(() => rig?.stop());
+
+    test.each(tagged.map((flow) => [flow.file, flow] as const))('%s', async (_, flow) => {
+      const player = new Player(rig, platform === 'android' ? 'Android' : 'iOS');
+      try {
+        await player.run(flow.commands);
+      } catch (error) {
+        throw new Error(`${flow.file}, after:\n  ${player.log.join('\n  ')}\n${String(error)}`);
+      } finally {
+        await player.close();
+      }
+    });
+  });
+});
