@@ -32,7 +32,13 @@ module.exports = defineConfig([
     files: ['.maestro/**/*.js'],
     languageOptions: {
       sourceType: 'script',
-      globals: { http: 'readonly', output: 'writable', CONTROL_URL: 'readonly', SCENARIO: 'readonly' },
+      globals: {
+        http: 'readonly',
+        output: 'writable',
+        CONTROL_URL: 'readonly',
+        SCENARIO: 'readonly',
+        MAX_PAGE_REFUSALS: 'readonly',
+      },
     },
     rules: { 'no-var': 'off' },
   },

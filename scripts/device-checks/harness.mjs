@@ -10,6 +10,8 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,8 +20,14 @@ import path from 'node:path';
 
 import { directPage, imageCount, imagePage, pixel, refusedPage, reportPage, secondPage, startPage } from './pages.mjs';
 
-/** The backend's answers a flow can pick: the page's address, an empty table, or nothing listening. */
-export const scenarios = ['page', 'empty', 'down'];
+/**
+ * What a flow can pick: the backend's answer (the page's address, an empty table, or nothing listening), and with
+ * 'wrong-password' the page's address while the proxy takes another password than the build's.
+ */
+export const scenarios = ['page', 'empty', 'down', 'wrong-password'];
+
+/** The longest a records query waits for the proxy's log to settle. */
+const maxSettleMs = 8000;
 
 /** The realm of the page server's own challenge, which the app must refuse. */
 export const pageRealm = 'check';
@@ -64,7 +72,8 @@ export function squidMissing(squid = process.env.SQUID_PATH ?? '/usr/sbin/squid'
 
 /**
  * Starts squid on 127.0.0.1:`port` with Basic authentication for one user, resolving `hosts` (name → IP) itself;
- * any other destination is resolved through DNS. Its access log goes to `outDir`.
+ * any other destination is resolved through DNS. `setPassword` changes the user's password at the proxy: squid
+ * checks credentials it knows again after a second. Its access log goes to `outDir` when it stops.
  */
 async function startSquid({ port, user, password, realm, hosts, outDir }) {
   const missing = squidMissing();
@@ -83,11 +92,19 @@ async function startSquid({ port, user, password, realm, hosts, outDir }) {
       : undefined;
   const own = (target) => owner && chownSync(target, owner[0], owner[1]);
   own(dir);
-  // The password goes in on stdin, never on a command line.
-  execFileSync('htpasswd', ['-i', '-m', '-c', file('passwd'), user], {
-    input: password,
-    stdio: ['pipe', 'ignore', 'pipe'],
-  });
+  // basic_ncsa_auth reads the file again when its modification time (in whole seconds) changes.
+  let passwordVersion = Math.floor(Date.now() / 1000);
+  const setPassword = (next) => {
+    // From stdin, never on a command line.
+    execFileSync('htpasswd', ['-i', '-m', '-c', file('passwd'), user], {
+      input: next,
+      stdio: ['pipe', 'ignore', 'pipe'],
+    });
+    passwordVersion += 2;
+    utimesSync(file('passwd'), passwordVersion, passwordVersion);
+    own(file('passwd'));
+  };
+  setPassword(password);
   writeFileSync(
     file('hosts'),
     Object.entries(hosts)
@@ -117,6 +134,7 @@ async function startSquid({ port, user, password, realm, hosts, outDir }) {
       'auth_param basic children 4 startup=1 idle=1',
       `auth_param basic realm ${realm}`,
       'auth_param basic casesensitive on',
+      'auth_param basic credentialsttl 1 second',
       'acl SSL_ports port 443',
       'acl CONNECT method CONNECT',
       'acl authenticated proxy_auth REQUIRED',
@@ -142,6 +160,7 @@ async function startSquid({ port, user, password, realm, hosts, outDir }) {
   }
   return {
     accessLog,
+    setPassword,
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -227,7 +246,7 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
       if (request.method !== 'GET' || url.pathname !== '/rest/v1/link') {
         return send(response, 404, 'application/json; charset=utf-8', '{"message":"not found"}');
       }
-      const rows = scenario === 'page' ? [{ content: `${origins().pages}/start` }] : [];
+      const rows = scenario === 'empty' ? [] : [{ content: `${origins().pages}/start` }];
       send(response, 200, 'application/json; charset=utf-8', JSON.stringify(rows), {
         'content-range': rows.length ? '0-0/*' : '*/0',
       });
@@ -236,19 +255,47 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
   // Back up after 'down' on the port it had, which the app's build names.
   const backendUp = () => listen(backendServer, bound.backend ?? ports.backend, '127.0.0.1');
 
+  /** Lines of squid's log since the scenario began. */
+  let logStart = 0;
+  const logSize = () => (squid ? statSync(squid.accessLog).size : 0);
+  /** How often the proxy refused the looked-up page's request since the scenario began. */
+  const pageRefusals = () => {
+    if (!squid) return 0;
+    const since = readFileSync(squid.accessLog).subarray(logStart).toString('utf8');
+    return since
+      .split('\n')
+      .map((line) => line.split(' '))
+      .filter(([, , status, , url]) => status === '407' && url === `${origins().pages}/start`).length;
+  };
+  /** Resolves once the proxy's log has not grown for `quietMs` (or after `maxSettleMs`). */
+  const settled = async (quietMs) => {
+    const deadline = Date.now() + maxSettleMs;
+    let size = logSize();
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      if (logSize() !== size) [size, quietSince] = [logSize(), Date.now()];
+    }
+  };
+
   const control = createServer((request, response) => {
     request.resume();
-    const match = /^\/scenario\/([a-z]+)$/.exec(request.url ?? '');
+    const url = new URL(request.url ?? '/', 'http://control');
+    const match = /^\/scenario\/([a-z-]+)$/.exec(url.pathname);
     if (request.method === 'POST' && match && scenarios.includes(match[1])) {
       const next = match[1];
-      records = { protectedRequests: 0, protectedWithCredentials: 0 };
       const change = async () => {
         if (next === 'down' && scenario !== 'down') await close(backendServer);
         if (next !== 'down' && scenario === 'down') {
           backendServer = backend();
           await backendUp();
         }
+        if (proxy && (next === 'wrong-password') !== (scenario === 'wrong-password')) {
+          squid.setPassword(next === 'wrong-password' ? `not ${proxy.password}` : proxy.password);
+        }
         scenario = next;
+        records = { protectedRequests: 0, protectedWithCredentials: 0 };
+        logStart = logSize();
       };
       change().then(
         () => send(response, 200, 'application/json', JSON.stringify({ scenario })),
@@ -256,10 +303,14 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
       );
       return;
     }
-    if (request.method === 'GET' && request.url === '/records') {
-      return send(response, 200, 'application/json', JSON.stringify({ scenario, ...records }));
+    if (request.method === 'GET' && url.pathname === '/records') {
+      const quietMs = Number(url.searchParams.get('settle') ?? 0);
+      settled(quietMs).then(() =>
+        send(response, 200, 'application/json', JSON.stringify({ scenario, ...records, pageRefusals: pageRefusals() })),
+      );
+      return;
     }
-    send(response, 404, 'text/plain', `expected POST /scenario/(${scenarios.join('|')}) or GET /records`);
+    send(response, 404, 'text/plain', `expected POST /scenario/(${scenarios.join('|')}) or GET /records[?settle=ms]`);
   });
 
   const direct = createServer(pages.listeners('request')[0]);

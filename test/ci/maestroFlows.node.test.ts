@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
+import { maxProxyAuthAttempts } from '../../src/screen/answerAuthChallenge';
+
 const root = path.resolve(__dirname, '..', '..');
 const flowsDir = path.join(root, '.maestro');
 const checksDoc = readFileSync(path.join(root, 'docs', 'device-checks.md'), 'utf8');
@@ -202,7 +204,7 @@ describe.each(flowFiles)('%s', (file) => {
   test('sets its own scenario, then starts the app afresh', () => {
     const [first, second] = commandList as YamlMap[];
     expect(first).toEqual({ runScript: { file: 'scripts/scenario.js', env: { SCENARIO: expect.any(String) } } });
-    expect(['page', 'empty', 'down']).toContain((first!.runScript as { env: YamlMap }).env.SCENARIO);
+    expect(['page', 'empty', 'down', 'wrong-password']).toContain((first!.runScript as { env: YamlMap }).env.SCENARIO);
     expect(second).toEqual({ launchApp: { clearState: true, stopApp: true } });
   });
 
@@ -216,6 +218,14 @@ describe.each(flowFiles)('%s', (file) => {
       expect({ check, flows: documented.get(key!) }).toEqual({ check, flows: expect.arrayContaining([file]) });
     }
   });
+});
+
+test("a flow's bound on the proxy's refusals is the app's: the first request, then one per attempt", () => {
+  const bounds = flowFiles.flatMap(
+    (file) => JSON.stringify(readFlow(file).commandList).match(/"MAX_PAGE_REFUSALS":"(\d+)"/g) ?? [],
+  );
+  expect(bounds.length).toBeGreaterThan(0);
+  for (const bound of bounds) expect(bound).toBe(`"MAX_PAGE_REFUSALS":"${maxProxyAuthAttempts + 1}"`);
 });
 
 test('every flow the document names exists and names that check', () => {

@@ -36,12 +36,13 @@ interface RunningApp {
   firstEntry: number;
 }
 
-/** A POST that returns before the script goes on, as Maestro's `http.post` does. */
-function postAndWait(url: string, body: string): { ok: boolean; status: number; body: string } {
+/** A request that has its answer before the script goes on, as Maestro's `http` calls do. */
+function requestAndWait(method: string, url: string, body?: string): { ok: boolean; status: number; body: string } {
   const script =
-    'fetch(process.argv[1], { method: "POST", body: process.argv[2] }).then(async (r) => ' +
+    'fetch(process.argv[1], { method: process.argv[2], body: process.argv[3] }).then(async (r) => ' +
     'process.stdout.write(JSON.stringify({ ok: r.ok, status: r.status, body: await r.text() })))';
-  return JSON.parse(execFileSync(process.execPath, ['-e', script, url, body], { encoding: 'utf8' }));
+  const args = ['-e', script, url, method, ...(body === undefined ? [] : [body])];
+  return JSON.parse(execFileSync(process.execPath, args, { encoding: 'utf8' }));
 }
 
 /** Maestro matches a text selector as a regular expression against an element's whole text. */
@@ -111,7 +112,10 @@ class Player {
       ...env,
       CONTROL_URL: `http://127.0.0.1:${this.rig.ports.control}`,
       output,
-      http: { post: (url: string, options: { body?: string } = {}) => postAndWait(url, options.body ?? '') },
+      http: {
+        get: (url: string) => requestAndWait('GET', url),
+        post: (url: string, options: { body?: string } = {}) => requestAndWait('POST', url, options.body ?? ''),
+      },
     });
   }
 

@@ -199,6 +199,7 @@ suite('the device-check servers', () => {
       ['Example Domain', 'the fallback page'],
       ['.*ERR_CONNECTION_REFUSED.*', "the web view's own error page"],
       ['Error loading page', "react-native-webview's error view, which must not show"],
+      ['Cache Access Denied\\.', "squid's page for a 407"],
     ]);
     const lines = [...shown.values()].flat();
     const flowsDir = path.join(root, '.maestro');
