@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The device checks: a check build of the app, the servers it talks to, and the Maestro flows in .maestro/ run
-// against an Android emulator or an iOS simulator that is already booted.
+// against an Android emulator or an iOS simulator.
 //
 //   node scripts/device-checks/index.mjs build android|ios   the check build (Android: a release APK that may use
 //                                                            plain http, the emulator's servers being local;
@@ -65,13 +65,13 @@ async function serve(platform) {
 }
 
 function maestro(platform, harness, deviceArgs) {
-  const tags = platform === 'android' ? 'android' : 'ios';
   runCommand(
     'maestro',
     [
       ...deviceArgs,
       'test',
-      ...['--include-tags', tags],
+      // The flows' tags are the platform names.
+      ...['--include-tags', platform],
       ...['-e', `APP_ID=${checkAppId}`, '-e', `CONTROL_URL=http://127.0.0.1:${harness.ports.control}`],
       ...['--format', 'junit', '--output', path.join(outDir, 'maestro-report.xml')],
       ...['--debug-output', path.join(outDir, 'maestro')],
@@ -124,6 +124,8 @@ async function runAndroid() {
     const { backend } = ports;
     runCommand('adb', ['reverse', `tcp:${backend}`, `tcp:${backend}`]);
     runCommand('adb', ['install', '-r', apk]);
+    // A log large enough to hold the whole run, emptied of what came before it.
+    runCommand('adb', ['logcat', '-G', '16M']);
     runCommand('adb', ['logcat', '-c']);
     try {
       maestro('android', harness, []);
