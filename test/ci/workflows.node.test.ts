@@ -62,10 +62,11 @@ describe.each(workflowFiles)('%s', (file) => {
     expect(uses.filter((action) => !/^[\w.-]+\/[\w./-]+@(v\d+(\.\d+){0,2}|[0-9a-f]{40})$/.test(action))).toEqual([]);
   });
 
-  test("keeps the run's proxy password out of what it uploads", () => {
+  test("uploads neither the run's proxy password nor an app built with the deployment's settings", () => {
     for (const step of allSteps(file).filter((s) => s.uses?.startsWith('actions/upload-artifact@'))) {
       const paths = String(step.with?.path ?? '');
       if (paths.includes('.device-checks')) expect(paths).toContain('!.device-checks/proxy-password');
+      expect(paths).not.toMatch(/\.(apk|aab|app|ipa)\b|outputs\/apk|Build\/Products/);
     }
   });
 });
@@ -77,9 +78,7 @@ describe('native.yml', () => {
     '%s builds with every setting from the repository secret of its name',
     (jobName) => {
       const build = jobs[jobName]!.steps.find((step) => step.name === 'Build')!;
-      const env = Object.fromEntries(
-        Object.entries(build.env ?? {}).filter(([name]) => !name.startsWith('ORG_GRADLE_PROJECT_')),
-      );
+      const env = build.env ?? {};
       expect(Object.keys(env).sort()).toEqual([...settingNames].sort());
       for (const [name, value] of Object.entries(env)) expect(value).toBe(`\${{ secrets.${name} }}`);
       // Empty secrets are unset before the build, so that the development defaults apply.
