@@ -1,6 +1,7 @@
 // What the device checks talk to, on the machine that runs the emulator or simulator: a stand-in for the backend's
 // REST answer, the page server (one server on two ports: the one the proxy carries, and the one the bypass rules send
 // past it), squid as the authenticating proxy, and a control server through which a flow picks its scenario.
+import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
 import {
   chownSync,
@@ -14,7 +15,7 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
@@ -255,6 +256,37 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
   // Back up after 'down' on the port it had, which the app's build names.
   const backendUp = () => listen(backendServer, bound.backend ?? ports.backend, '127.0.0.1');
 
+  /** The status squid gives a request for the pixel that carries the build's credentials. */
+  const proxyStatus = ({ user, password }) =>
+    new Promise((resolve) => {
+      const credentials = Buffer.from(`${user}:${password}`).toString('base64');
+      const request = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: bound.proxy,
+          path: `${origins().pages}/pixel.png`,
+          headers: { 'proxy-authorization': `Basic ${credentials}` },
+          agent: false,
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      );
+      request.on('error', () => resolve(0));
+      request.end();
+    });
+  /**
+   * Waits until squid takes the build's password (`takes`) or refuses it: it trusts credentials it has checked for a
+   * second, so a flow started right after the change would otherwise still get through.
+   */
+  const proxyTakes = async (credentials, takes) => {
+    const deadline = Date.now() + 5000;
+    while ((await proxyStatus(credentials)) !== (takes ? 200 : 407) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  };
+
   /** Lines of squid's log since the scenario began. */
   let logStart = 0;
   const logSize = () => (squid ? statSync(squid.accessLog).size : 0);
@@ -291,7 +323,9 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
           await backendUp();
         }
         if (proxy && (next === 'wrong-password') !== (scenario === 'wrong-password')) {
-          squid.setPassword(next === 'wrong-password' ? `not ${proxy.password}` : proxy.password);
+          const wrong = next === 'wrong-password';
+          squid.setPassword(wrong ? `not ${proxy.password}` : proxy.password);
+          await proxyTakes(proxy, !wrong);
         }
         scenario = next;
         records = { protectedRequests: 0, protectedWithCredentials: 0 };

@@ -157,6 +157,20 @@ suite('the device-check servers', () => {
     await page.close();
   });
 
+  test("'wrong-password' makes the proxy refuse the build's password at once, and 'page' take it again", async () => {
+    const { PROXY_USERNAME: user, PROXY_PASSWORD: password } = rig.buildEnv;
+    const viaProxy = () =>
+      get(ports.proxy, `${rig.pagesOrigin}/pixel.png`, {
+        headers: { 'proxy-authorization': `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
+      });
+    expect((await viaProxy()).status).toBe(200);
+    await control('wrong-password');
+    expect((await viaProxy()).status).toBe(407);
+    expect(JSON.parse((await get(ports.backend, '/rest/v1/link')).body)).toHaveLength(1);
+    await control('page');
+    expect((await viaProxy()).status).toBe(200);
+  });
+
   test('the report counts credentials a protected path did receive', async () => {
     await control('page');
     await get(ports.pages, '/protected', { headers: { authorization: 'Basic eDp5' } });
