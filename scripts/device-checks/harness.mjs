@@ -20,6 +20,7 @@ import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
 import { directPage, imageCount, imagePage, pixel, refusedPage, reportPage, secondPage, startPage } from './pages.mjs';
+import { proxyLogEntries, proxyLogFormat } from './proxyLog.mjs';
 
 /**
  * What a flow can pick: the backend's answer (the page's address, an empty table, or nothing listening), and with
@@ -123,7 +124,7 @@ async function startSquid({ port, user, password, realm, hosts, outDir }) {
       `cache_log ${file('cache.log')}`,
       `coredump_dir ${dir}`,
       `hosts_file ${file('hosts')}`,
-      'logformat checks %tl %>Hs %rm %ru %un',
+      `logformat checks ${proxyLogFormat}`,
       `access_log stdio:${accessLog} checks`,
       'buffered_logs off',
       'cache deny all',
@@ -195,7 +196,7 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
   });
   const imageHosts = Array.from({ length: imageCount }, (_, i) => `img${i + 1}.check`);
 
-  const pages = createServer((request, response) => {
+  const servePage = (request, response) => {
     const url = new URL(request.url ?? '/', 'http://pages');
     requests.push({
       at: new Date().toISOString(),
@@ -238,7 +239,9 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
       default:
         return send(response, 404, 'text/plain; charset=utf-8', 'not found');
     }
-  });
+  };
+  const pages = createServer(servePage);
+  const direct = createServer(servePage);
 
   const backend = () =>
     createServer((request, response) => {
@@ -294,11 +297,10 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
   const pageRefusals = () => {
     if (!squid) return 0;
     const since = readFileSync(squid.accessLog).subarray(logStart).toString('utf8');
-    return since
-      .split('\n')
-      .map((line) => line.split(' '))
-      .filter(([, , status, , url]) => status === '407' && url === `${origins().pages}/start`).length;
+    const page = `${origins().pages}/start`;
+    return proxyLogEntries(since).filter(({ status, url }) => status === 407 && url === page).length;
   };
+
   /** Resolves once the proxy's log has not grown for `quietMs` (or after `maxSettleMs`). */
   const settled = async (quietMs) => {
     const deadline = Date.now() + maxSettleMs;
@@ -347,7 +349,6 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
     send(response, 404, 'text/plain', `expected POST /scenario/(${scenarios.join('|')}) or GET /records[?settle=ms]`);
   });
 
-  const direct = createServer(pages.listeners('request')[0]);
   const started = [];
   let squid;
   try {

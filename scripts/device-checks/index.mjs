@@ -54,12 +54,12 @@ function proxyPassword() {
   return readFileSync(passwordFile, 'utf8');
 }
 
-async function serve(platform) {
+async function serve(platform, password = setups[platform].proxy ? proxyPassword() : undefined) {
   const setup = setups[platform];
   return startHarness({
     addresses: setup.addresses,
     ports: setup.ports,
-    proxy: setup.proxy ? { user: proxyUser, password: proxyPassword(), realm: proxyRealm } : undefined,
+    proxy: setup.proxy ? { user: proxyUser, password, realm: proxyRealm } : undefined,
     outDir,
   });
 }
@@ -115,7 +115,8 @@ async function runAndroid() {
   requireRunTools('android');
   const apk = path.join(androidDir, 'app', 'build', 'outputs', 'apk', 'release', 'app-release.apk');
   if (!existsSync(apk)) throw new CommandFailure(`${path.relative(projectRoot, apk)} is missing: build it first`);
-  const harness = await serve('android');
+  const password = proxyPassword();
+  const harness = await serve('android', password);
   const { ports } = harness;
   const problems = [];
   let failure;
@@ -134,7 +135,7 @@ async function runAndroid() {
     }
     const logcat = commandOutput('adb', ['logcat', '-d', '-v', 'threadtime']) ?? '';
     writeFileSync(path.join(outDir, 'logcat.txt'), logcat);
-    problems.push(...findLogProblems(logcat, { user: proxyUser, password: proxyPassword() }));
+    problems.push(...findLogProblems(logcat, { user: proxyUser, password }));
   } finally {
     await harness.stop();
   }

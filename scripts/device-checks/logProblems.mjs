@@ -1,6 +1,7 @@
 // What in an emulator's logcat, or in the proxy's access log, fails the device checks even when every flow passed.
 import { Buffer } from 'node:buffer';
 
+import { proxyLogEntries } from './proxyLog.mjs';
 import { checkAppId } from './setups.mjs';
 
 const app = checkAppId.replaceAll('.', '\\.');
@@ -52,13 +53,11 @@ export function findLogProblems(logcat, { user, password } = {}) {
 
 /**
  * What the proxy carried that it must not have: the backend lookup (the override covers web views only) and
- * requests for `directHost`, which the bypass rules send direct. `accessLog` has squid's lines
- * "<time> <zone> <status> <method> <url> <user>".
+ * requests for `directHost`, which the bypass rules send direct. `accessLog` is in `proxyLogFormat`.
  */
 export function findProxyLogProblems(accessLog, { backendPort, directHost }) {
   const problems = [];
-  for (const line of accessLog.split('\n').filter(Boolean)) {
-    const url = line.split(' ')[4] ?? '';
+  for (const { line, url } of proxyLogEntries(accessLog)) {
     const host = /^(?:[a-z]+:\/\/)?([^/:]+)(?::(\d+))?/.exec(url);
     if (host?.[2] === String(backendPort)) problems.push(`the backend lookup went through the proxy: ${line}`);
     if (host?.[1] === directHost) problems.push(`a host in the bypass rules went through the proxy: ${line}`);
