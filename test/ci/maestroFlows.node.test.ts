@@ -3,17 +3,14 @@
  * list with the keys Maestro knows, runs only commands its platforms have, sets its own scenario before it starts
  * the app, and names the device checks it automates; docs/device-checks.md names the same flows for the same checks.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseAllDocuments } from 'yaml';
-
 import { maxProxyAuthAttempts } from '../../src/screen/answerAuthChallenge';
+import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
 
 const root = path.resolve(__dirname, '..', '..');
-const flowsDir = path.join(root, '.maestro');
 const checksDoc = readFileSync(path.join(root, 'docs', 'device-checks.md'), 'utf8');
-const flowFiles = readdirSync(flowsDir).filter((name) => name.endsWith('.yaml'));
 
 type YamlMap = Record<string, unknown>;
 const isMap = (value: unknown): value is YamlMap =>
@@ -134,15 +131,6 @@ function checkCommands(where: string, list: unknown, context: Context): string[]
   });
 }
 
-/** A flow's config and commands, as Maestro reads them: two YAML documents. */
-function readFlow(file: string): { config: YamlMap; commandList: unknown; source: string } {
-  const source = readFileSync(path.join(flowsDir, file), 'utf8');
-  const documents = parseAllDocuments(source);
-  if (!Array.isArray(documents) || documents.length !== 2) throw new Error(`${file}: expected config --- commands`);
-  for (const document of documents) if (document.errors.length > 0) throw new Error(`${file}: ${document.errors[0]}`);
-  return { config: documents[0]!.toJS() as YamlMap, commandList: documents[1]!.toJS(), source };
-}
-
 /** "Proxy 3" and the like: the checks a flow's first line names. */
 function checksOf(source: string): string[] {
   const line = /^# Checks: (.+)$/m.exec(source.split('\n')[0] ?? '');
@@ -188,7 +176,7 @@ function documentKey(check: string, documented: Map<string, string[]>): string |
 }
 
 describe.each(flowFiles)('%s', (file) => {
-  const { config, commandList, source } = readFlow(file);
+  const { config, commands: commandList, source } = readFlow(file);
   const tags = Array.isArray(config.tags) ? (config.tags as string[]) : [];
 
   test('has the config Maestro expects, and commands it knows, each on a platform that has it', () => {
@@ -222,7 +210,7 @@ describe.each(flowFiles)('%s', (file) => {
 
 test("a flow's bound on the proxy's refusals is the app's: the first request, then one per attempt", () => {
   const bounds = flowFiles.flatMap(
-    (file) => JSON.stringify(readFlow(file).commandList).match(/"MAX_PAGE_REFUSALS":"(\d+)"/g) ?? [],
+    (file) => JSON.stringify(readFlow(file).commands).match(/"MAX_PAGE_REFUSALS":"(\d+)"/g) ?? [],
   );
   expect(bounds.length).toBeGreaterThan(0);
   for (const bound of bounds) expect(bound).toBe(`"MAX_PAGE_REFUSALS":"${maxProxyAuthAttempts + 1}"`);

@@ -7,20 +7,18 @@
  * the way the app does, and back on the first page closes "the app".
  */
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import type { CDPSession, Page } from 'playwright-core';
-import { parseAllDocuments } from 'yaml';
 
 import { rigMissing, startRig, type Platform, type Rig } from './rig';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { addressToOpen } from '../../src/screen/pageAddress';
+import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
 
 jest.setTimeout(180_000);
-
-const flowsDir = path.resolve(__dirname, '..', '..', '.maestro');
 
 const missing = rigMissing();
 const skip = missing !== undefined && process.env.CI !== 'true';
@@ -181,12 +179,11 @@ class Player {
   }
 }
 
-const flows = readdirSync(flowsDir)
-  .filter((file) => file.endsWith('.yaml'))
-  .map((file) => {
-    const [config, commands] = parseAllDocuments(readFileSync(path.join(flowsDir, file), 'utf8')).map((d) => d.toJS());
-    return { file, tags: (config as { tags: Platform[] }).tags, commands: commands as Command[] };
-  });
+const flows = flowFiles.map(readFlow).map(({ file, config, commands }) => ({
+  file,
+  tags: config.tags as Platform[],
+  commands: commands as Command[],
+}));
 
 describe.each(['android', 'ios'] as const)('the flows tagged %s', (platform) => {
   const tagged = flows.filter((flow) => flow.tags.includes(platform));

@@ -3,22 +3,20 @@
  * each page says about the request that fetched it, what the backend stand-in and the control server answer, and
  * every text the Maestro flows wait for or tap, against what Chromium renders.
  */
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
-import { parseAllDocuments } from 'yaml';
 
 import { deviceChecksDir, rigMissing, startRig, type Rig, type RigPorts } from './rig';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { AuthAction } from '../../src/screen/authChallenge';
 import { call } from '../esmModule';
+import { flowFiles, readFlow } from '../maestroFlows';
 
 jest.setTimeout(60_000);
-
-const root = path.resolve(__dirname, '..', '..');
 
 const missing = rigMissing();
 // On CI the suite must run: a missing squid fails it there instead of skipping it.
@@ -60,7 +58,6 @@ suite('the device-check servers', () => {
   /** Every line of text Chromium showed, page by page, for the flows' texts. */
   const shown = new Map<string, string[]>();
 
-  const control = (scenario: string) => get(ports.control, `/scenario/${scenario}`, { method: 'POST' });
   const webView = () => rig.openWebView();
 
   beforeAll(async () => {
@@ -96,25 +93,25 @@ suite('the device-check servers', () => {
   test("the app's own lookup reads the page from the stand-in, and fails without it", async () => {
     const client = createBackendClient(rig.settings);
     await expect(fetchPageAddress(client)).resolves.toBe(`http://pages.check:${ports.pages}/start`);
-    await control('empty');
+    await rig.control('empty');
     await expect(fetchPageAddress(client)).rejects.toThrow('The link table has no rows.');
-    await control('down');
+    await rig.control('down');
     await expect(fetchPageAddress(client)).rejects.toThrow();
-    await control('page');
+    await rig.control('page');
     await expect(fetchPageAddress(client)).resolves.toMatch(/\/start$/);
   });
 
   test('the backend answers with the page, an empty table, or not at all, as the scenario says', async () => {
     const lookup = () => get(ports.backend, '/rest/v1/link?select=content&limit=1');
     expect(JSON.parse((await lookup()).body)).toEqual([{ content: `http://pages.check:${ports.pages}/start` }]);
-    expect((await control('empty')).status).toBe(200);
+    expect(await rig.control('empty')).toBe(200);
     expect(JSON.parse((await lookup()).body)).toEqual([]);
-    await control('down');
+    await rig.control('down');
     await expect(lookup()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
-    await control('page');
+    await rig.control('page');
     expect((await lookup()).status).toBe(200);
     expect((await get(ports.backend, '/rest/v1/other')).status).toBe(404);
-    expect((await get(ports.control, '/scenario/sideways', { method: 'POST' })).status).toBe(404);
+    expect(await rig.control('sideways')).toBe(404);
   });
 
   test('the looked-up page loads through the proxy, its 407 answered, and says its request was plain', async () => {
@@ -144,7 +141,7 @@ suite('the device-check servers', () => {
     ['the proxied server', 'Protected page'],
     ["the server on the proxy's host", "Protected page on the proxy's host"],
   ])('a 401 from %s is refused: its body shows and the report counts no credentials', async (_, link) => {
-    await control('page');
+    await rig.control('page');
     const { page, answered } = await webView();
     await page.goto(`http://pages.check:${ports.pages}/start`);
     await page.getByText(link, { exact: true }).click();
@@ -164,15 +161,15 @@ suite('the device-check servers', () => {
         headers: { 'proxy-authorization': `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` },
       });
     expect((await viaProxy()).status).toBe(200);
-    await control('wrong-password');
+    await rig.control('wrong-password');
     expect((await viaProxy()).status).toBe(407);
     expect(JSON.parse((await get(ports.backend, '/rest/v1/link')).body)).toHaveLength(1);
-    await control('page');
+    await rig.control('page');
     expect((await viaProxy()).status).toBe(200);
   });
 
   test('the report counts credentials a protected path did receive', async () => {
-    await control('page');
+    await rig.control('page');
     await get(ports.pages, '/protected', { headers: { authorization: 'Basic eDp5' } });
     await get(ports.pages, '/protected');
     expect(text((await get(ports.pages, '/report')).body)).toContain(
@@ -216,7 +213,6 @@ suite('the device-check servers', () => {
       ['Cache Access Denied\\.', "squid's page for a 407"],
     ]);
     const lines = [...shown.values()].flat();
-    const flowsDir = path.join(root, '.maestro');
     const texts = new Set<string>();
     const collect = (node: unknown, key?: string): void => {
       if (Array.isArray(node)) node.forEach((item) => collect(item));
@@ -230,10 +226,7 @@ suite('the device-check servers', () => {
         texts.add(node);
       }
     };
-    for (const file of readdirSync(flowsDir).filter((name) => name.endsWith('.yaml'))) {
-      const [, commands] = parseAllDocuments(readFileSync(path.join(flowsDir, file), 'utf8'));
-      collect(commands?.toJS());
-    }
+    for (const file of flowFiles) collect(readFlow(file).commands);
     expect(texts.size).toBeGreaterThan(10);
     const unmatched = [...texts].filter(
       (t) => !external.has(t) && !lines.some((line) => new RegExp(`^(?:${t})$`).test(line)),
