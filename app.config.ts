@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type * as AppIcons from './config/appIcons';
 import type * as OneSignalPluginConfig from './config/oneSignalPluginConfig';
 import type * as SettingsSchema from './config/settingsSchema';
-import type * as SettingsExtraKey from './src/config/settingsExtraKey';
+import type * as SettingsExtraKey from './src/settings/settingsExtraKey';
 
 // Expo transpiles only this file; the modules it needs are loaded through the same TypeScript-aware loader.
 const { identityFromEnvironment, settingsFromEnvironment }: typeof SettingsSchema = loadModuleSync(
@@ -17,7 +17,7 @@ const { appleTeamId, oneSignalPlugin }: typeof OneSignalPluginConfig = loadModul
 );
 const { iconsFromEnvironment }: typeof AppIcons = loadModuleSync(path.join(__dirname, 'config/appIcons.ts'));
 const { settingsExtraKey }: typeof SettingsExtraKey = loadModuleSync(
-  path.join(__dirname, 'src/config/settingsExtraKey.ts'),
+  path.join(__dirname, 'src/settings/settingsExtraKey.ts'),
 );
 
 /** Non-web links that pages may offer and the system opens in another app. */

@@ -3,13 +3,13 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import { z } from 'zod';
 
-import type { AppSettings } from '../src/config/AppSettings';
-import type * as ProxyGrammar from '../src/config/proxyGrammar';
+import type * as ProxyGrammar from './proxyGrammar';
+import type { AppSettings } from '../src/settings/AppSettings';
 
 // Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here
 // but types, and load shared modules through the same loader.
 const { checkBypassRule, checkProxyAddress }: typeof ProxyGrammar = loadModuleSync(
-  path.join(__dirname, '../src/config/proxyGrammar.ts'),
+  path.join(__dirname, 'proxyGrammar.ts'),
 );
 
 /**

@@ -131,7 +131,7 @@ async function benchStart() {
   const { runStartupSequence } = src('startup/startupSequence.ts');
   const { applyProxyOverride } = src('proxy/applyProxyOverride.ts');
   const { getBackendClient, initBackendClient } = src('backend/BackendClient.ts');
-  const { startPageAddressLookup, takePageAddressLookup } = src('backend/pageAddressLookup.ts');
+  const { startPageAddressLookup, takePageAddressLookup } = src('backend/earlyLookup.ts');
 
   const server = createServer((_request, response) => {
     setTimeout(() => {

@@ -1,5 +1,5 @@
 import { name, version } from '../../package.json';
-import type { AppSettings } from '../config/AppSettings';
+import type { AppSettings } from '../settings/AppSettings';
 
 /** Names this client software and its version in every backend request. */
 export const clientInfo = `${name}/${version}`;

@@ -11,4 +11,4 @@ export { BackendQueryError } from './BackendQueryError';
 export { attachCredentials } from './attachCredentials';
 export { fetchPageAddress } from './fetchPageAddress';
 export { selectRows } from './selectRows';
-export { startPageAddressLookup, takePageAddressLookup } from './pageAddressLookup';
+export { startPageAddressLookup, takePageAddressLookup } from './earlyLookup';

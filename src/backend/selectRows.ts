@@ -5,7 +5,7 @@ import { attachCredentials } from './attachCredentials';
 import type { BackendClient } from './BackendClient';
 import { BackendQueryError } from './BackendQueryError';
 import { decodeBody, isAcceptableContentRange } from './responseBody';
-import { withTimeLimit } from '../async/withTimeLimit';
+import { withTimeLimit } from '../withTimeLimit';
 
 /**
  * Reads `columns` of every row of `table`: one GET, never retried, within the client's time limit.

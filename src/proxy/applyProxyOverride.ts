@@ -1,6 +1,6 @@
 import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
-import { withTimeLimit } from '../async/withTimeLimit';
-import type { AppSettings } from '../config/AppSettings';
+import type { AppSettings } from '../settings/AppSettings';
+import { withTimeLimit } from '../withTimeLimit';
 
 export type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyBypassRules' | 'proxyFailClosed'>;
 

@@ -1,6 +1,6 @@
 import type { PushClient } from './PushClient';
-import type { AppSettings } from '../config/AppSettings';
-import { hasPush } from '../config/settings';
+import type { AppSettings } from '../settings/AppSettings';
+import { hasPush } from '../settings/settings';
 
 /**
  * Registers the device with the push service. Returns before the client has answered anything: the

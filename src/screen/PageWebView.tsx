@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { handleHttpAuthRequest, ProxyAuthFailures } from './answerAuthChallenge';
 import { createPageRequest } from './pageRequest';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps } from './webViewEvents';
 import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings } from './webViewSettings';
-import { appSettings } from '../config/settings';
+import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
+import { appSettings } from '../settings/settings';
 
 interface PageWebViewProps {
   address: string;

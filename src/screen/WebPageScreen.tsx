@@ -3,11 +3,11 @@ import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBackendClient, takePageAddressLookup } from '../backend';
+import { addressToOpen } from './addressToOpen';
 import { handleBackRequest } from './handleBackRequest';
-import { addressToOpen } from './pageAddress';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
-import { appSettings } from '../config/settings';
+import { appSettings } from '../settings/settings';
 
 function hasSystemWebView(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';

@@ -1,5 +1,5 @@
 import type { WebViewController } from './WebViewController';
-import { withTimeLimit } from '../async/withTimeLimit';
+import { withTimeLimit } from '../withTimeLimit';
 
 /**
  * How long a back request waits for the web view's can-go-back answer. Native drops the answer when the view is

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
-import { attachFrame } from './frameAttachment';
+import { attachFrame } from './startupState';
 
 jest.mock('../screen/WebPageScreen', () => {
   const { Text: MockText } = require('react-native');

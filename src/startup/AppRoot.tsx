@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStartupState } from './frameAttachment';
 import { StartupErrorView } from './StartupErrorView';
+import { useStartupState } from './startupState';
 import { WebPageScreen } from '../screen/WebPageScreen';
 
 /** The application frame: one home screen, the system's light or dark appearance, nothing else. */

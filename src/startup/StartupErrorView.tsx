@@ -1,6 +1,6 @@
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import type { StartupFailureReason } from './frameAttachment';
+import type { StartupFailureReason } from './startupState';
 
 /** One plain sentence per reason; never the error's own text. */
 export const startupFailureMessages: Readonly<Record<StartupFailureReason, string>> = {

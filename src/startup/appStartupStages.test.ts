@@ -21,7 +21,7 @@ jest.mock('../../modules/proxy-override', () => ({
 // the main registry.
 let appStartupStages: typeof import('./appStartupStages').appStartupStages;
 let runStartupSequence: typeof import('./startupSequence').runStartupSequence;
-let frameAttached: typeof import('./frameAttachment').isFrameAttached;
+let frameAttached: typeof import('./startupState').isFrameAttached;
 let getBackendClient: typeof import('../backend').getBackendClient;
 let fetchPageAddress: jest.MockedFunction<typeof import('../backend').fetchPageAddress>;
 let facility: jest.MockedObjectDeep<typeof import('../../modules/proxy-override').nativeProxyOverrideFacility>;
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.isolateModules(() => {
     ({ appStartupStages } = require('./appStartupStages'));
     ({ runStartupSequence } = require('./startupSequence'));
-    ({ isFrameAttached: frameAttached } = require('./frameAttachment'));
+    ({ isFrameAttached: frameAttached } = require('./startupState'));
     ({ getBackendClient } = require('../backend'));
     fetchPageAddress = jest.mocked(require('../backend/fetchPageAddress').fetchPageAddress);
     facility = jest.mocked(require('../../modules/proxy-override').nativeProxyOverrideFacility);

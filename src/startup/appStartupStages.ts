@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
 import { getBackendClient, initBackendClient, startPageAddressLookup } from '../backend';
 import { AppRoot } from './AppRoot';
-import { attachFrame } from './frameAttachment';
 import type { StartupStages } from './startupSequence';
-import { appSettings, hasProxy } from '../config/settings';
+import { attachFrame } from './startupState';
 import { applyProxyOverride } from '../proxy/applyProxyOverride';
 import { oneSignalPushClient } from '../push/oneSignalPushClient';
 import { registerPush } from '../push/registerPush';
+import { appSettings, hasProxy } from '../settings/settings';
 
 /** The real stages of the app's start-up. */
 export const appStartupStages: StartupStages = {

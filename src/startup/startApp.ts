@@ -1,6 +1,6 @@
 import { appStartupStages } from './appStartupStages';
-import { showStartupFailure, type StartupFailureReason } from './frameAttachment';
 import { runStartupSequence, StartupPartError, type StartupPart, type StartupStages } from './startupSequence';
+import { showStartupFailure, type StartupFailureReason } from './startupState';
 import { ProxyOverrideUnsupportedError } from '../proxy/applyProxyOverride';
 
 function failureReason(cause: unknown): StartupFailureReason {

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { maxProxyAuthAttempts } from '../../src/screen/answerAuthChallenge';
+import { maxProxyAuthAttempts } from '../../src/proxy/answerAuthChallenge';
 import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
 
 const root = path.resolve(__dirname, '..', '..');

@@ -15,7 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { rigMissing, startRig, type Platform, type Rig } from './rig';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
-import { addressToOpen } from '../../src/screen/pageAddress';
+import { addressToOpen } from '../../src/screen/addressToOpen';
 import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
 
 jest.setTimeout(180_000);

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { deviceChecksDir, rigMissing, startRig, type Rig, type RigPorts } from './rig';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
-import { AuthAction } from '../../src/screen/authChallenge';
+import { AuthAction } from '../../src/proxy/authChallenge';
 import { call } from '../esmModule';
 import { flowFiles, readFlow } from '../maestroFlows';
 

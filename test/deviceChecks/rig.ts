@@ -12,9 +12,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { settingsFromEnvironment } from '../../config/settingsSchema';
-import type { AppSettings } from '../../src/config/AppSettings';
+import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
+import type { AppSettings } from '../../src/settings/AppSettings';
 import { call, startInProcess, type ModuleProcess } from '../esmModule';
 import { freePort } from '../freePort';
 import {

@@ -1,9 +1,9 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import type { ProxyOverrideConfig } from '../../modules/proxy-override';
-import type { AppSettings } from '../../src/config/AppSettings';
-import { handleHttpAuthRequest, type ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
-import { AuthAction, type NativeHttpAuthAnswer, type NativeHttpAuthRequest } from '../../src/screen/authChallenge';
+import { handleHttpAuthRequest, type ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
+import { AuthAction, type NativeHttpAuthAnswer, type NativeHttpAuthRequest } from '../../src/proxy/authChallenge';
+import type { AppSettings } from '../../src/settings/AppSettings';
 
 export { chromiumPath } from '../chromiumPath';
 

@@ -11,8 +11,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { answerChallengesLikeAndroid, chromiumPath, hostResolverSwitch, proxySwitches } from './chromium';
 import { squidMissing, startSquid, type Squid } from './squid';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
+import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const imageCount = 20;

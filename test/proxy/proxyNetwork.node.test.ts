@@ -24,10 +24,10 @@ import {
 } from './chromium';
 import { squidMissing, startSquid, type ProxyLogEntry, type Squid } from './squid';
 import { settingsFromEnvironment, type SettingsEnvironment } from '../../config/settingsSchema';
-import type { AppSettings } from '../../src/config/AppSettings';
+import { maxProxyAuthAttempts, ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { maxProxyAuthAttempts, ProxyAuthFailures } from '../../src/screen/answerAuthChallenge';
-import { AuthAction } from '../../src/screen/authChallenge';
+import { AuthAction } from '../../src/proxy/authChallenge';
+import type { AppSettings } from '../../src/settings/AppSettings';
 
 jest.setTimeout(30_000);
 

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { canonicalIpLiteral, checkBypassRule, checkProxyAddress } from './proxyGrammar';
-import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../../test/chromiumProxyRules';
-import { propertyOptions } from '../../test/propertyRuns';
+import { checkBypassRule, checkProxyAddress } from './proxyGrammar';
+import { canonicalIpLiteral } from '../src/proxy/ipLiteral';
+import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/chromiumProxyRules';
+import { propertyOptions } from '../test/propertyRuns';
 
 describe('proxy addresses', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { canonicalIpLiteral } from '../config/proxyGrammar';
+import { canonicalIpLiteral } from './ipLiteral';
 
 /** The host part of "host:port"; a bracketed IPv6 host keeps its brackets. */
 export function hostOfAddress(address: string): string {

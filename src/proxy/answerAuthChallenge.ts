@@ -6,8 +6,10 @@ import {
   type NativeHttpAuthAnswer,
 } from './authChallenge';
 import { canonicalHost, hostOfAddress } from './canonicalHost';
-import type { WebViewPlatform } from './webViewMapping';
-import type { AppSettings } from '../config/AppSettings';
+import type { AppSettings } from '../settings/AppSettings';
+
+/** The web view whose challenge is answered: their records differ in what they report. */
+export type ChallengePlatform = 'android' | 'ios';
 
 /**
  * Answers the proxy may reject before its challenges are refused, counted per host and realm for the
@@ -50,7 +52,7 @@ export class ProxyAuthFailures {
 export function isProxyChallenge(
   challenge: AuthChallenge,
   settings: ProxySettings,
-  platform: WebViewPlatform,
+  platform: ChallengePlatform,
 ): boolean {
   const { protectionSpace } = challenge;
   const proxyHost = canonicalHost(hostOfAddress(settings.proxyAddress));
@@ -68,7 +70,7 @@ export async function answerAuthChallenge(
   challenge: AuthChallenge,
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
-  platform: WebViewPlatform,
+  platform: ChallengePlatform,
 ): Promise<AuthResponse> {
   if (
     isProxyChallenge(challenge, settings, platform) &&
@@ -93,7 +95,7 @@ export async function handleHttpAuthRequest(
   payload: unknown,
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
-  platform: WebViewPlatform,
+  platform: ChallengePlatform,
 ): Promise<NativeHttpAuthAnswer> {
   const response = await answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
   return {

@@ -6,10 +6,10 @@ import {
   ProxyAuthFailures,
 } from './answerAuthChallenge';
 import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
-import type { WebViewPlatform } from './webViewMapping';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import type { AppSettings } from '../config/AppSettings';
+import type { WebViewPlatform } from '../screen/webViewMapping';
+import type { AppSettings } from '../settings/AppSettings';
 
 const proceed = {
   action: AuthAction.PROCEED,

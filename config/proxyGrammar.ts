@@ -1,0 +1,124 @@
+import path from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
+
+import type * as IpLiteral from '../src/proxy/ipLiteral';
+
+// Loaded by settingsSchema.ts through Expo's config loader, which transpiles this one file: import nothing relative
+// here but types, and load shared modules through the same loader.
+const { endsInANumber, parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 }: typeof IpLiteral = loadModuleSync(
+  path.join(__dirname, '../src/proxy/ipLiteral.ts'),
+);
+
+/**
+ * The forms of proxy address and bypass rule that the Android web view's proxy override accepts. IP addresses
+ * are accepted only in their canonical spelling, so that what a deployment writes is what the web view compares
+ * against.
+ */
+
+/** A refused value: `reason` names the expected form (and the canonical spelling where there is one). */
+export type GrammarResult = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+
+const accepted: GrammarResult = Object.freeze({ ok: true });
+const refused = (reason: string): GrammarResult => ({ ok: false, reason });
+
+const hostLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const patternText = /^[A-Za-z0-9*._-]+$/;
+const schemeName = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+function checkPort(port: string): GrammarResult {
+  return /^[1-9][0-9]{0,4}$/.test(port) && Number(port) <= 65535
+    ? accepted
+    : refused('a port is a decimal number from 1 to 65535 without leading zeros');
+}
+
+function checkIPv6(literal: string, bracketed: boolean): GrammarResult {
+  const pieces = parseIPv6(literal);
+  if (!pieces) return refused('not a valid IPv6 address');
+  const canonical = serializeIPv6(pieces);
+  if (canonical === literal) return accepted;
+  return refused(`an IPv6 address in its canonical form: ${bracketed ? `[${canonical}]` : canonical}`);
+}
+
+function checkIPv4(host: string): GrammarResult {
+  const address = parseIPv4(host);
+  if (address === undefined) return refused('not a valid IPv4 address (four decimal numbers 0-255 joined by ".")');
+  const canonical = serializeIPv4(address);
+  return canonical === host ? accepted : refused(`an IPv4 address in its canonical form: ${canonical}`);
+}
+
+/** A host: a bracketed IPv6 address, an IPv4 address or a host name, IP addresses in canonical form. */
+function checkHost(host: string): GrammarResult {
+  if (host.startsWith('[')) {
+    return host.endsWith(']') ? checkIPv6(host.slice(1, -1), true) : refused('an IPv6 address ends with "]"');
+  }
+  if (host.includes(':')) return refused('an IPv6 address goes in brackets, as in [2001:db8::1]:8000');
+  if (endsInANumber(host)) return checkIPv4(host);
+  const labels = host.split('.');
+  return host.length <= 253 && labels.every((label) => hostLabel.test(label))
+    ? accepted
+    : refused('a host name is labels of letters, digits and inner hyphens joined by "."');
+}
+
+/** "host:port" without a scheme, as the proxy override's proxy rule takes it. */
+export function checkProxyAddress(text: string): GrammarResult {
+  if (text.includes('://')) return refused('host:port without a scheme');
+  const close = text.startsWith('[') ? text.indexOf(']') : -1;
+  const colon = close >= 0 ? close + 1 : text.lastIndexOf(':');
+  if (colon <= 0 || text[colon] !== ':') return refused('host:port, with a port');
+  const host = checkHost(text.slice(0, colon));
+  return host.ok ? checkPort(text.slice(colon + 1)) : host;
+}
+
+function checkCidrBlock(block: string): GrammarResult {
+  const parts = block.split('/');
+  const form =
+    'an IP block is an address, "/" and a prefix length, as in 10.0.0.0/8 or fd00::/8 (IPv6 without brackets)';
+  if (parts.length !== 2 || parts[0]!.startsWith('[')) return refused(form);
+  const [address, prefix] = parts as [string, string];
+  const ipv6 = address.includes(':');
+  if (!ipv6 && (!endsInANumber(address) || parseIPv4(address) === undefined)) return refused(form);
+  const ip = ipv6 ? checkIPv6(address, false) : checkIPv4(address);
+  if (!ip.ok) return ip;
+  const bits = ipv6 ? 128 : 32;
+  return /^(0|[1-9][0-9]{0,2})$/.test(prefix) && Number(prefix) <= bits
+    ? accepted
+    : refused(`a prefix length is a decimal number from 0 to ${bits}`);
+}
+
+/**
+ * One bypass rule as the proxy override takes it: "<local>", "<-loopback>", or an optional "scheme://" followed
+ * by an IP block, an IP address with an optional port, or a host pattern ("*" for any text, a leading "."
+ * for any subdomain) with an optional port.
+ */
+export function checkBypassRule(rule: string): GrammarResult {
+  const lower = rule.toLowerCase();
+  if (lower === '<local>' || lower === '<-loopback>') return accepted;
+  let rest = rule;
+  const schemeEnd = rule.indexOf('://');
+  if (schemeEnd >= 0) {
+    if (!schemeName.test(rule.slice(0, schemeEnd))) return refused('a scheme of letters before "://"');
+    rest = rule.slice(schemeEnd + 3);
+  }
+  if (rest === '') return refused('a host pattern, an IP address or an IP block');
+  if (rest.includes('/')) return checkCidrBlock(rest);
+  if (rest.startsWith('[')) {
+    const close = rest.indexOf(']');
+    if (close < 0) return refused('an IPv6 address ends with "]"');
+    const ip = checkIPv6(rest.slice(1, close), true);
+    if (!ip.ok) return ip;
+    const after = rest.slice(close + 1);
+    if (after === '') return accepted;
+    return after.startsWith(':') ? checkPort(after.slice(1)) : refused('an IPv6 address in brackets, then ":port"');
+  }
+  const colon = rest.lastIndexOf(':');
+  const host = colon >= 0 ? rest.slice(0, colon) : rest;
+  if (colon >= 0) {
+    const port = checkPort(rest.slice(colon + 1));
+    if (!port.ok) return port;
+  }
+  if (host.includes(':')) return refused('an IPv6 address goes in brackets, as in [2001:db8::1]');
+  if (!patternText.test(host)) return refused('a host pattern of letters, digits, "-", "_", "." and "*"');
+  if (!host.includes('*') && !host.startsWith('.') && endsInANumber(host)) return checkIPv4(host);
+  return accepted;
+}
