@@ -257,7 +257,7 @@ suite('the web view behind an authenticating proxy', () => {
     expect(answered[0]?.answer).toMatchObject({ username, password, permanentPersistence: false });
   });
 
-  // What the README promises of PROXY_BYPASS_RULES, as the proxy's log shows it.
+  // What docs/testing.md promises of PROXY_BYPASS_RULES, as the proxy's log shows it.
   test.each([
     [
       'the default bypass list',
