@@ -1,24 +1,38 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadModuleSync } from '@expo/require-utils';
+import { evalModule } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as AppIcons from './config/appIcons';
-import type * as OneSignalPluginConfig from './config/oneSignalPluginConfig';
-import type * as SettingsSchema from './config/settingsSchema';
-import type * as SettingsExtraKey from './src/settings/settingsExtraKey';
+import type * as BuildConfig from './config';
 
-// Expo transpiles only this file; the modules it needs are loaded through the same TypeScript-aware loader.
-const { identityFromEnvironment, settingsFromEnvironment }: typeof SettingsSchema = loadModuleSync(
-  path.join(__dirname, 'config/settingsSchema.ts'),
-);
-const { appleTeamId, oneSignalPlugin }: typeof OneSignalPluginConfig = loadModuleSync(
-  path.join(__dirname, 'config/oneSignalPluginConfig.ts'),
-);
-const { iconsFromEnvironment }: typeof AppIcons = loadModuleSync(path.join(__dirname, 'config/appIcons.ts'));
-const { settingsExtraKey }: typeof SettingsExtraKey = loadModuleSync(
-  path.join(__dirname, 'src/settings/settingsExtraKey.ts'),
-);
+/**
+ * Loads a build-time module. Expo's config loader transpiles this file alone, so while the module loads, every
+ * `.ts` file it imports goes through the same loader, and build-time modules import each other as usual.
+ */
+function requireTypeScript(file: string): unknown {
+  const { extensions } = require;
+  const previous = extensions['.ts'];
+  extensions['.ts'] = (module, filename) => {
+    module.exports = evalModule(readFileSync(filename, 'utf8'), filename, { cache: false });
+  };
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a synchronous load, through the hook above
+    return require(file);
+  } finally {
+    if (previous) extensions['.ts'] = previous;
+    else delete extensions['.ts'];
+  }
+}
+
+const {
+  appleTeamId,
+  iconsFromEnvironment,
+  identityFromEnvironment,
+  oneSignalPlugin,
+  settingsExtraKey,
+  settingsFromEnvironment,
+} = requireTypeScript(path.join(__dirname, 'config/index.ts')) as typeof BuildConfig;
 
 /** Non-web links that pages may offer and the system opens in another app. */
 const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];

@@ -1,9 +1,9 @@
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { SettingsEnvironment } from './settingsSchema';
+import { z } from 'zod';
 
-// Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here but types.
+import { fromEnvironment, type SettingsEnvironment } from './environment';
 
 /**
  * The icons of one deployment: every build ships the app's own unless the deployment names its files. Checked at
@@ -72,7 +72,6 @@ function describeSize(rule: SizeRule): string {
 
 /** What is wrong with the icon at `value`, or undefined when it is a PNG of the wanted size inside the project. */
 function iconProblem(projectRoot: string, value: string, rule: SizeRule): string | undefined {
-  if (value !== value.trim()) return 'remove the white space around the value';
   const wanted = `expected a PNG file of ${describeSize(rule)}`;
   const relative = path.relative(projectRoot, path.resolve(projectRoot, value));
   if (value === '' || path.isAbsolute(value) || relative.startsWith('..') || path.isAbsolute(relative)) {
@@ -95,16 +94,25 @@ function iconProblem(projectRoot: string, value: string, rule: SizeRule): string
   return fits ? undefined : `${wanted}: the file is ${size.width}x${size.height}`;
 }
 
-/** Reads and checks the icon paths; throws an error listing every bad variable. */
+/** The icon of each field must be a file that passes its size rule. */
+function iconsSchema(projectRoot: string) {
+  const iconRule = (rule: SizeRule) =>
+    z.string().superRefine((value, ctx) => {
+      const problem = iconProblem(projectRoot, value, rule);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
+    });
+  return z.object({
+    icon: iconRule(iconSizes.icon),
+    adaptiveForeground: iconRule(iconSizes.adaptiveForeground),
+    adaptiveBackground: iconRule(iconSizes.adaptiveBackground),
+    adaptiveMonochrome: iconRule(iconSizes.adaptiveMonochrome),
+    notificationIcon: iconRule(iconSizes.notificationIcon),
+  } satisfies Record<keyof AppIcons, z.ZodType<string>>);
+}
+
+/** Reads and checks the icon paths; throws a `SettingsError` listing every bad variable. */
 export function iconsFromEnvironment(env: SettingsEnvironment, projectRoot: string): AppIcons {
-  const fields = Object.keys(iconVariables) as (keyof AppIcons)[];
-  const icons = Object.fromEntries(
-    fields.map((field) => [field, env[iconVariables[field]] ?? iconDefaults[field]]),
-  ) as Record<keyof AppIcons, string>;
-  const lines = fields.flatMap((field) => {
-    const problem = iconProblem(projectRoot, icons[field], iconSizes[field]);
-    return problem ? [`  ${iconVariables[field]}: ${problem}`] : [];
-  });
-  if (lines.length > 0) throw new Error(`Invalid app icons:\n${lines.join('\n')}`);
-  return Object.freeze(icons);
+  return Object.freeze(
+    fromEnvironment(env, iconVariables, iconDefaults, iconsSchema(projectRoot), 'Invalid app icons'),
+  );
 }

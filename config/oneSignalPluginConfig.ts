@@ -1,8 +1,6 @@
 import type { OneSignalPluginProps } from 'onesignal-expo-plugin';
 
-import type { SettingsEnvironment } from './settingsSchema';
-
-// Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here but types.
+import type { SettingsEnvironment } from './environment';
 
 /** Build-time settings of the OneSignal config plugin and of the iOS signing team it needs. */
 

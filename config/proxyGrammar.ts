@@ -1,14 +1,4 @@
-import path from 'node:path';
-
-import { loadModuleSync } from '@expo/require-utils';
-
-import type * as IpLiteral from '../src/proxy/ipLiteral';
-
-// Loaded by settingsSchema.ts through Expo's config loader, which transpiles this one file: import nothing relative
-// here but types, and load shared modules through the same loader.
-const { endsInANumber, parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 }: typeof IpLiteral = loadModuleSync(
-  path.join(__dirname, '../src/proxy/ipLiteral.ts'),
-);
+import { endsInANumber, parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 } from '../src/proxy/ipLiteral';
 
 /**
  * The forms of proxy address and bypass rule that the Android web view's proxy override accepts. IP addresses

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { settingsFromEnvironment, SettingsError, settingsVariables } from './settingsSchema';
+import { SettingsError } from './environment';
+import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
 import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl } from '../test/chromiumProxyRules';
 import { propertyOptions, propertyTimeout } from '../test/propertyRuns';
 

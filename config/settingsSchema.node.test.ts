@@ -2,14 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
-import {
-  identityFromEnvironment,
-  identityVariables,
-  settingsFromEnvironment,
-  type SettingsEnvironment,
-  SettingsError,
-  settingsVariables,
-} from './settingsSchema';
+import { identityFromEnvironment, identityVariables } from './appIdentity';
+import { type SettingsEnvironment, SettingsError } from './environment';
+import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
 import { fakeBackendKeyKinds, fakeBackendKeys } from '../test/fixtures/backendKeys';
 
 // Fake values in the forms a real deployment uses.
@@ -252,26 +247,5 @@ describe('.env.example', () => {
     for (const variable of [...Object.values(settingsVariables), ...Object.values(identityVariables)]) {
       expect(named).toContain(variable);
     }
-  });
-});
-
-describe('identityFromEnvironment', () => {
-  test('has development defaults', () => {
-    expect(identityFromEnvironment({})).toMatchObject({
-      name: 'Web Shell',
-      androidPackage: 'com.example.webshell',
-      version: '1.0.0',
-    });
-  });
-
-  test.each([
-    ['APP_NAME', { APP_NAME: ' Web Shell' }],
-    ['APP_VERSION', { APP_VERSION: '1.0.0\n' }],
-    ['ANDROID_PACKAGE', { ANDROID_PACKAGE: 'Com.Example' }],
-    ['IOS_BUNDLE_IDENTIFIER', { IOS_BUNDLE_IDENTIFIER: 'nodots' }],
-    ['APP_VERSION', { APP_VERSION: '1.0' }],
-    ['APP_NAME', { APP_NAME: '' }],
-  ])('refuses a bad %s', (variable, env) => {
-    expect(() => identityFromEnvironment(env)).toThrow(`${variable}: `);
   });
 });

@@ -1,16 +1,8 @@
-import path from 'node:path';
-
-import { loadModuleSync } from '@expo/require-utils';
 import { z } from 'zod';
 
-import type * as ProxyGrammar from './proxyGrammar';
+import { fromEnvironment, type SettingsEnvironment } from './environment';
+import { checkBypassRule, checkProxyAddress } from './proxyGrammar';
 import type { AppSettings } from '../src/settings/AppSettings';
-
-// Loaded by app.config.ts through Expo's config loader, which transpiles this one file: import nothing relative here
-// but types, and load shared modules through the same loader.
-const { checkBypassRule, checkProxyAddress }: typeof ProxyGrammar = loadModuleSync(
-  path.join(__dirname, 'proxyGrammar.ts'),
-);
 
 /**
  * Build-time validation of the deployment's settings. `app.config.ts` runs this when Expo evaluates the
@@ -269,49 +261,6 @@ function proxyCredentialsWithoutProxy(s: {
   return (['proxyUsername', 'proxyPassword'] as const).filter((field) => s[field] !== '');
 }
 
-/**
- * Fields whose value has white space around it. Refused outright: the form checks would read past it (a URL parser
- * trims), and the value would ship with it.
- */
-function fieldsWithSurroundingWhiteSpace<F extends string>(input: Record<F, string>): F[] {
-  return (Object.keys(input) as F[]).filter((field) => input[field] !== input[field].trim());
-}
-
-const surroundingWhiteSpaceMessage = 'remove the white space around the value';
-
-export type SettingsEnvironment = Readonly<Record<string, string | undefined>>;
-
-export class SettingsError extends Error {
-  override name = 'SettingsError';
-}
-
-/**
- * Reads each field's variable (or its default) and validates the record with `schema`; throws a `SettingsError`
- * titled `title` that lists every bad variable, in field order, by its rule.
- */
-function fromEnvironment<F extends string, T>(
-  env: SettingsEnvironment,
-  variables: Readonly<Record<F, string>>,
-  defaults: Readonly<Record<F, string>>,
-  schema: z.ZodType<T>,
-  title: string,
-): T {
-  const fields = Object.keys(variables) as F[];
-  const read = (field: F) => env[variables[field]] ?? defaults[field];
-  const input = Object.fromEntries(fields.map((field) => [field, read(field)])) as Record<F, string>;
-  const spaced = fieldsWithSurroundingWhiteSpace(input);
-  const result = schema.safeParse(input);
-  if (result.success && spaced.length === 0) return result.data;
-  const issues = [
-    ...spaced.map((field) => ({ field, message: surroundingWhiteSpaceMessage })),
-    ...(result.error?.issues ?? [])
-      .map((issue) => ({ field: issue.path[0] as F, message: issue.message }))
-      .filter(({ field }) => !spaced.includes(field)),
-  ].sort((a, b) => fields.indexOf(a.field) - fields.indexOf(b.field));
-  const lines = issues.map(({ field, message }) => `  ${variables[field]}: ${message}`);
-  throw new SettingsError(`${title}:\n${lines.join('\n')}`);
-}
-
 /** Reads and validates the settings record from the environment; throws a `SettingsError` listing every bad variable. */
 export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
   const settings = fromEnvironment(
@@ -322,56 +271,4 @@ export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
     'Invalid deployment settings',
   );
   return Object.freeze({ ...settings, proxyBypassRules: Object.freeze(settings.proxyBypassRules) });
-}
-
-/** How one deployment names and versions the app in the stores. */
-export interface AppIdentity {
-  readonly name: string;
-  readonly slug: string;
-  readonly version: string;
-  readonly androidPackage: string;
-  readonly iosBundleIdentifier: string;
-  /** EAS project id; empty until the deployment links an EAS project. */
-  readonly easProjectId: string;
-}
-
-export const identityVariables = {
-  name: 'APP_NAME',
-  slug: 'APP_SLUG',
-  version: 'APP_VERSION',
-  androidPackage: 'ANDROID_PACKAGE',
-  iosBundleIdentifier: 'IOS_BUNDLE_IDENTIFIER',
-  easProjectId: 'EAS_PROJECT_ID',
-} as const satisfies Record<keyof AppIdentity, string>;
-
-export const identityDefaults = {
-  name: 'Web Shell',
-  slug: 'web-shell',
-  version: '1.0.0',
-  androidPackage: 'com.example.webshell',
-  iosBundleIdentifier: 'com.example.webshell',
-  easProjectId: '',
-} as const satisfies Record<keyof AppIdentity, string>;
-
-const identitySchema = z.object({
-  name: z
-    .string()
-    .regex(/^[^\u0000-\u001f\u007f]{1,30}$/, { message: 'expected a display name of 1 to 30 characters' }),
-  slug: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, { message: 'expected lower-case letters, digits and hyphens' }),
-  version: z.string().regex(/^\d+\.\d+\.\d+$/, { message: 'expected a version of the form 1.2.3' }),
-  androidPackage: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
-    message: 'expected a Java package name such as com.example.app (lower-case segments joined by ".")',
-  }),
-  iosBundleIdentifier: z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, {
-    message: 'expected a reverse-DNS bundle identifier such as com.example.app',
-  }),
-  easProjectId: z.string().regex(/^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/, {
-    message: 'expected the EAS project UUID, or empty',
-  }),
-});
-
-export function identityFromEnvironment(env: SettingsEnvironment): AppIdentity {
-  return Object.freeze(
-    fromEnvironment(env, identityVariables, identityDefaults, identitySchema, 'Invalid app identity'),
-  );
 }

@@ -51,3 +51,14 @@ test('a bad deployment fails the evaluation with the variable named and the secr
   expect(failure!.stderr).toContain("BACKEND_API_KEY: expected the project's publishable key");
   expect(failure!.stdout + failure!.stderr).not.toContain(secret);
 });
+
+test('build-time modules load through their relative imports, down to the run-time IP literal code', async () => {
+  // app.config.ts → config/index.ts → config/settingsSchema.ts → config/proxyGrammar.ts → src/proxy/ipLiteral.ts,
+  // which alone knows the canonical spelling of "0x7f.1".
+  const failure = await evaluateConfig({ PROXY_ADDRESS: '0x7f.1:8080' }).then(
+    () => undefined,
+    (error: { stderr: string }) => error,
+  );
+  expect(failure?.stderr).toContain('PROXY_ADDRESS: expected host:port');
+  expect(failure?.stderr).toContain('canonical form: 127.0.0.1');
+});

@@ -23,7 +23,8 @@ import {
   type AnsweredChallenge,
 } from './chromium';
 import { squidMissing, startSquid, type ProxyLogEntry, type Squid } from './squid';
-import { settingsFromEnvironment, type SettingsEnvironment } from '../../config/settingsSchema';
+import type { SettingsEnvironment } from '../../config/environment';
+import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { maxProxyAuthAttempts, ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { AuthAction } from '../../src/proxy/authChallenge';

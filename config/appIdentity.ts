@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+import { fromEnvironment, type SettingsEnvironment } from './environment';
+
+/** How one deployment names and versions the app in the stores. */
+export interface AppIdentity {
+  readonly name: string;
+  readonly slug: string;
+  readonly version: string;
+  readonly androidPackage: string;
+  readonly iosBundleIdentifier: string;
+  /** EAS project id; empty until the deployment links an EAS project. */
+  readonly easProjectId: string;
+}
+
+export const identityVariables = {
+  name: 'APP_NAME',
+  slug: 'APP_SLUG',
+  version: 'APP_VERSION',
+  androidPackage: 'ANDROID_PACKAGE',
+  iosBundleIdentifier: 'IOS_BUNDLE_IDENTIFIER',
+  easProjectId: 'EAS_PROJECT_ID',
+} as const satisfies Record<keyof AppIdentity, string>;
+
+export const identityDefaults = {
+  name: 'Web Shell',
+  slug: 'web-shell',
+  version: '1.0.0',
+  androidPackage: 'com.example.webshell',
+  iosBundleIdentifier: 'com.example.webshell',
+  easProjectId: '',
+} as const satisfies Record<keyof AppIdentity, string>;
+
+const identitySchema = z.object({
+  name: z
+    .string()
+    .regex(/^[^\u0000-\u001f\u007f]{1,30}$/, { message: 'expected a display name of 1 to 30 characters' }),
+  slug: z.string().regex(/^[a-z0-9][a-z0-9-]*$/, { message: 'expected lower-case letters, digits and hyphens' }),
+  version: z.string().regex(/^\d+\.\d+\.\d+$/, { message: 'expected a version of the form 1.2.3' }),
+  androidPackage: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, {
+    message: 'expected a Java package name such as com.example.app (lower-case segments joined by ".")',
+  }),
+  iosBundleIdentifier: z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, {
+    message: 'expected a reverse-DNS bundle identifier such as com.example.app',
+  }),
+  easProjectId: z.string().regex(/^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/, {
+    message: 'expected the EAS project UUID, or empty',
+  }),
+});
+
+/** Reads and validates the app identity; throws a `SettingsError` listing every bad variable. */
+export function identityFromEnvironment(env: SettingsEnvironment): AppIdentity {
+  return Object.freeze(
+    fromEnvironment(env, identityVariables, identityDefaults, identitySchema, 'Invalid app identity'),
+  );
+}
