@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { builtinModules } = require('node:module');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
@@ -21,6 +23,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  nodeFreeRunTime(),
   {
     // jest.mock factories must load modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
@@ -43,3 +46,33 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off' },
   },
 ]);
+
+/**
+ * The app's run time (and the suites jest runs under React Native's preset) has no Node.js: no Node globals or built-in
+ * modules, and no `process.env`, since every deployment value reaches the app through its settings record. Suites
+ * that run in Node.js are named `*.node.test.ts`.
+ */
+function nodeFreeRunTime() {
+  const message =
+    'Node.js is not part of the app: deployment values come from src/settings/, Node suites are *.node.test.ts';
+  const builtins = builtinModules.filter((name) => !name.startsWith('_'));
+  const builtinPattern = `/^(node:.*|(${builtins.map((name) => name.replace(/\//g, '\\/')).join('|')})(\\/.*)?)$/`;
+  return {
+    files: ['src/**', 'modules/**'],
+    ignores: ['**/*.node.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', '__dirname', '__filename'].map((name) => ({ name, message })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        { paths: builtins.map((name) => ({ name, message })), patterns: [{ group: ['node:*'], message }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `CallExpression[callee.name='require'][arguments.0.value=${builtinPattern}]`, message },
+      ],
+    },
+  };
+}

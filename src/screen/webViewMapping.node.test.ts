@@ -1,6 +1,3 @@
-// Reads the installed native sources from disk: jest runs this suite in Node.js.
-/// <reference types="node" />
-
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +6,10 @@ import type { WebViewProps } from 'react-native-webview';
 import { mapWebViewSettings, settingRoutes, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings, type WebViewSettings } from './webViewSettings';
 
+// Every case names its platform, so React Native's own platform, which does not load in Node.js, is never read.
+jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
+
+/** The installed web view package, whose native sources the mapping must match. */
 const webViewPackage = path.dirname(require.resolve('react-native-webview/package.json'));
 
 /** The `systemSettings` keys the patched native code reads on a platform, in its order. */
