@@ -3,6 +3,11 @@
 // `DevelopmentTeam = undefined;`, so a local device build looks for a team named "undefined". This plugin drops
 // those entries, or gives them the team when one is set, so that Xcode (or EAS) picks the team as it does for a
 // project without one.
+//
+// Seen in onesignal-expo-plugin 2.7.1 (the latest release as of this writing), whose `resolveDevTeam` returns
+// undefined without a team while the extension and widget target code assigns its result unconditionally; no upstream
+// issue names it. This plugin can go with the first release that writes team entries only when it has a team: the
+// suite's first case, which runs OneSignal's plugin alone, then fails.
 const { withBaseMod } = require('expo/config-plugins');
 
 /** A team value that OneSignal's plugin wrote from a missing team: unset in memory, or the word once parsed. */

@@ -1,14 +1,9 @@
-export {
-  clientInfo,
-  createBackendClient,
-  defaultBackendTimeoutMs,
-  getBackendClient,
-  initBackendClient,
-} from './BackendClient';
-export { BackendAnswerTooLargeError, BackendTimeoutError, maxAnswerBytes } from './answerLimits';
-export type { BackendClient, Session, SessionSource } from './BackendClient';
-export { BackendQueryError } from './BackendQueryError';
-export { attachCredentials } from './attachCredentials';
+/**
+ * The backend: one client per process (`BackendClient.ts`) that signs every request (`attachCredentials.ts`),
+ * reads rows within a time limit and a size cap (`selectRows.ts`, `answerLimits.ts`, `responseBody.ts`), and the
+ * page address lookup (`fetchPageAddress.ts`), which start-up begins early for the first screen (`earlyLookup.ts`).
+ * The rest of the app goes through this entry.
+ */
+export { createBackendClient, getBackendClient, initBackendClient } from './BackendClient';
 export { fetchPageAddress } from './fetchPageAddress';
-export { selectRows } from './selectRows';
 export { startPageAddressLookup, takePageAddressLookup } from './earlyLookup';

@@ -63,18 +63,16 @@ export function WebPageScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      <View style={styles.column}>
-        <View style={styles.expanded}>
-          {address === undefined ? (
-            <View style={styles.centred}>
-              <ActivityIndicator size="large" accessibilityLabel="Loading" testID="page-loading" />
-            </View>
-          ) : hasSystemWebView() ? (
-            <PageWebView key={webViewKey} address={address} onCreated={storeController} />
-          ) : (
-            <Text>{`The ${Platform.OS} platform is not yet supported.`}</Text>
-          )}
-        </View>
+      <View style={styles.page}>
+        {address === undefined ? (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" accessibilityLabel="Loading" testID="page-loading" />
+          </View>
+        ) : hasSystemWebView() ? (
+          <PageWebView key={webViewKey} address={address} onCreated={storeController} />
+        ) : (
+          <Text>{`The ${Platform.OS} platform is not yet supported.`}</Text>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -82,7 +80,5 @@ export function WebPageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' },
-  expanded: { flex: 1, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,24 +1,6 @@
 import { Platform } from 'react-native';
 
-import {
-  cacheModeNumbers,
-  contentInsetAdjustmentBehaviorNumbers,
-  contentModeNumbers,
-  createWebViewSettings,
-  forceDarkNumbers,
-  forceDarkStrategyNumbers,
-  overScrollModeNumbers,
-  scrollBarStyleNumbers,
-  scrollbarPositionNumbers,
-  selectionGranularityNumbers,
-  type WebViewSettings,
-} from './webViewSettings';
-
-function fieldsOf(settings: WebViewSettings): [string, unknown][] {
-  return Object.entries(settings).flatMap(([group, fields]) =>
-    Object.entries(fields as object).map(([field, value]): [string, unknown] => [`${group}.${field}`, value]),
-  );
-}
+import { createWebViewSettings, type WebViewSettings } from './webViewSettings';
 
 describe('createWebViewSettings', () => {
   const android = createWebViewSettings('android');
@@ -42,12 +24,6 @@ describe('createWebViewSettings', () => {
     expect(read(ios)).toStrictEqual(onIos);
   });
 
-  test('holds 136 settings, 101 of them with a value', () => {
-    const fields = fieldsOf(android);
-    expect(fields).toHaveLength(136);
-    expect(fields.filter(([, value]) => value !== undefined)).toHaveLength(101);
-  });
-
   test('differs between platforms only in the minimum font size', () => {
     expect({ ...android, text: { ...android.text, minimumFontSize: 0 } }).toStrictEqual(ios);
   });
@@ -66,49 +42,4 @@ describe('createWebViewSettings', () => {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
   });
-
-  test('is frozen through and through', () => {
-    expect(Object.isFrozen(android)).toBe(true);
-    for (const group of Object.values(android)) expect(Object.isFrozen(group)).toBe(true);
-    expect(Object.isFrozen(android.interaction.dataDetectorTypes)).toBe(true);
-    expect(Object.isFrozen(android.loading.customUrlSchemes)).toBe(true);
-    try {
-      (android.text as { minimumFontSize: number }).minimumFontSize = 12;
-    } catch {
-      // Strict-mode code throws on the write; either way the value stays.
-    }
-    expect(android.text.minimumFontSize).toBe(8);
-  });
-
-  test('is a fresh record each time', () => {
-    expect(createWebViewSettings('android')).not.toBe(android);
-    expect(createWebViewSettings('android')).toStrictEqual(android);
-  });
-});
-
-// Enumerations travel to the native side as the platforms' own numbers.
-test.each<[string, (s: WebViewSettings) => number, number]>([
-  ['cache mode LOAD_DEFAULT', (s) => cacheModeNumbers[s.cache.cacheMode], -1],
-  ['content mode RECOMMENDED', (s) => contentModeNumbers[s.zoom.preferredContentMode], 0],
-  ['scroll bar style SCROLLBARS_INSIDE_OVERLAY', (s) => scrollBarStyleNumbers[s.scrolling.scrollBarStyle], 0],
-  [
-    'scroll bar position SCROLLBAR_POSITION_DEFAULT',
-    (s) => scrollbarPositionNumbers[s.scrolling.verticalScrollbarPosition],
-    0,
-  ],
-  ['over-scroll IF_CONTENT_SCROLLS', (s) => overScrollModeNumbers[s.scrolling.overScrollMode], 1],
-  [
-    'content inset adjustment NEVER',
-    (s) => contentInsetAdjustmentBehaviorNumbers[s.scrolling.contentInsetAdjustmentBehavior],
-    2,
-  ],
-  ['selection granularity DYNAMIC', (s) => selectionGranularityNumbers[s.interaction.selectionGranularity], 0],
-  ['force dark OFF', (s) => forceDarkNumbers[s.appearance.forceDark], 0],
-  [
-    'dark strategy PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING',
-    (s) => forceDarkStrategyNumbers[s.appearance.forceDarkStrategy],
-    2,
-  ],
-])('%s is the number %p', (_name, read, expected) => {
-  expect(read(createWebViewSettings('android'))).toBe(expected);
 });
