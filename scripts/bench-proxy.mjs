@@ -3,8 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
-import { projectRoot } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
+import { projectRoot } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
 
 const require = createRequire(import.meta.url);
 

@@ -14,8 +14,8 @@ import Module, { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { projectRoot } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
+import { projectRoot } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
 
 const require = createRequire(import.meta.url);
 const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });

@@ -7,10 +7,10 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CommandFailure, runCommand } from './commands.mjs';
-import { deploymentIcons, firstPixelOf, writeDeploymentIcons } from './deploymentIcons.mjs';
-import { prebuildTemplate, projectRoot } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
+import { CommandFailure, runCommand } from './lib/commands.mjs';
+import { deploymentIcons, firstPixelOf, writeDeploymentIcons } from './lib/deploymentIcons.mjs';
+import { prebuildTemplate, projectRoot } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
 
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 

@@ -14,9 +14,9 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { projectRoot, webViewPatch } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
-import { parserFor } from './treeSitter.mjs';
+import { projectRoot, webViewPatch } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
+import { parserFor } from './lib/treeSitter.mjs';
 
 export const grammarByExtension = {
   '.kt': 'kotlin',

@@ -10,8 +10,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { projectRoot, webViewPatch } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
+import { projectRoot, webViewPatch } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
 
 class CheckFailure extends Error {}
 

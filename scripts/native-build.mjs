@@ -9,9 +9,9 @@
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CommandFailure, commandOutput, runCommand } from './commands.mjs';
-import { prebuildTemplate, projectRoot } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
+import { CommandFailure, commandOutput, runCommand } from './lib/commands.mjs';
+import { prebuildTemplate, projectRoot } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
 
 const minimumJava = 17;
 

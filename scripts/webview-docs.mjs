@@ -13,8 +13,8 @@ import path from 'node:path';
 
 import prettier from 'prettier';
 
-import { projectRoot } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
+import { projectRoot } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
 
 const require = createRequire(import.meta.url);
 

@@ -4,7 +4,7 @@
 // view config; the WritableMap payloads of those events carry exactly the fields of the codegen event type,
 // each written with a matching put method, and each goes through dispatchEventIfAttached (the event dispatcher is
 // nullable since React Native 0.85).
-import { parserFor } from '../treeSitter.mjs';
+import { parserFor } from '../lib/treeSitter.mjs';
 import {
   androidEventDirectory,
   androidSourceDirectory,

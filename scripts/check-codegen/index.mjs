@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { runAsScript } from '../runAsScript.mjs';
+import { runAsScript } from '../lib/runAsScript.mjs';
 import { checkAndroidEvents, checkManagerInterface } from './android.mjs';
 import { generateCodegen, readNativeSources } from './generate.mjs';
 import { checkCommands, checkEventInitialisers, checkProps, checkTeardown } from './ios.mjs';

@@ -2,7 +2,7 @@
 // events the patch adds, and how messages name the package's files.
 import path from 'node:path';
 
-import { projectRoot } from '../projectPaths.mjs';
+import { projectRoot } from '../lib/projectPaths.mjs';
 
 export const webViewRoot = path.join(projectRoot, 'node_modules', 'react-native-webview');
 export const componentName = 'RNCWebView';
