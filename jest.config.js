@@ -7,7 +7,8 @@ const nodeSuites = '\\.node\\.test\\.[jt]sx?$';
 // Suites that run a browser against real servers: the exported web bundle, the proxy on a real network stack, and
 // the servers of the device checks.
 const e2eSuites = ['<rootDir>/test/e2e/', '<rootDir>/test/proxy/', '<rootDir>/test/device-checks/'];
-const babelForNode = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// .mjs too: the suites import the ES modules under scripts/lib/ that the scripts share with them.
+const babelForNode = { '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],

@@ -14,7 +14,7 @@ export function main() {
     testEnvironment: 'node',
     roots: ['<rootDir>/test/proxy'],
     testRegex: 'proxyLoad\\.bench\\.ts$',
-    transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    transform: { '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   };
   const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
   const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {

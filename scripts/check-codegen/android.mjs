@@ -4,7 +4,6 @@
 // view config; the WritableMap payloads of those events carry exactly the fields of the codegen event type,
 // each written with a matching put method, and each goes through dispatchEventIfAttached (the event dispatcher is
 // nullable since React Native 0.85).
-import { parserFor } from '../lib/treeSitter.mjs';
 import {
   androidEventDirectory,
   androidSourceDirectory,
@@ -13,6 +12,7 @@ import {
   patchedEvents,
   shown,
 } from './shared.mjs';
+import { parserFor } from '../lib/treeSitter.mjs';
 
 /** The codegen event of the component, or undefined. */
 function schemaEvent(component, name) {

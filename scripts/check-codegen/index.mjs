@@ -11,11 +11,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { runAsScript } from '../lib/runAsScript.mjs';
 import { checkAndroidEvents, checkManagerInterface } from './android.mjs';
 import { generateCodegen, readNativeSources } from './generate.mjs';
 import { checkCommands, checkEventInitialisers, checkProps, checkTeardown } from './ios.mjs';
 import { componentName, componentViewFile, managerFile, patchedEvents, showFilesOf, webViewRoot } from './shared.mjs';
+import { runAsScript } from '../lib/runAsScript.mjs';
 
 export { generateCodegen, readNativeSources };
 

@@ -16,13 +16,14 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CommandFailure, commandOutput, runCommand } from '../lib/commands.mjs';
-import { androidDir, buildAndroid, buildIos, iosDir } from '../native-build.mjs';
-import { projectRoot } from '../lib/projectPaths.mjs';
-import { runAsScript } from '../lib/runAsScript.mjs';
-import { squidMissing, startHarness } from './harness.mjs';
+import { startHarness } from './harness.mjs';
 import { findLogProblems, findProxyLogProblems } from './logProblems.mjs';
 import { checkAppId, checkBuildEnv, proxyRealm, proxyUser, setups } from './setups.mjs';
+import { CommandFailure, commandOutput, runCommand } from '../lib/commands.mjs';
+import { projectRoot } from '../lib/projectPaths.mjs';
+import { runAsScript } from '../lib/runAsScript.mjs';
+import { squidMissing } from '../lib/squid.mjs';
+import { androidDir, buildAndroid, buildIos, iosDir } from '../native-build.mjs';
 
 export const outDir = path.join(projectRoot, '.device-checks');
 const passwordFile = path.join(outDir, 'proxy-password');

@@ -1,8 +1,8 @@
 // What in an emulator's logcat, or in the proxy's access log, fails the device checks even when every flow passed.
 import { Buffer } from 'node:buffer';
 
-import { proxyLogEntries } from './proxyLog.mjs';
 import { checkAppId } from './setups.mjs';
+import { proxyLogEntries } from '../lib/squid.mjs';
 
 const app = checkAppId.replaceAll('.', '\\.');
 

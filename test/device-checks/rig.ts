@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { settingsFromEnvironment } from '../../config/settingsSchema';
+import { squidMissing } from '../../scripts/lib/squid.mjs';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import type { AppSettings } from '../../src/settings/AppSettings';
@@ -25,7 +26,6 @@ import {
   proxySwitches,
   type AnsweredChallenge,
 } from '../proxy/chromium';
-import { squidMissing } from '../proxy/squid';
 
 export const deviceChecksDir = path.resolve(__dirname, '..', '..', 'scripts', 'device-checks');
 

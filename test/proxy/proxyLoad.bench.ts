@@ -9,8 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 
 import { answerChallengesLikeAndroid, chromiumPath, hostResolverSwitch, proxySwitches } from './chromium';
-import { squidMissing, startSquid, type Squid } from './squid';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
+import { squidMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 

@@ -22,9 +22,9 @@ import {
   proxySwitches,
   type AnsweredChallenge,
 } from './chromium';
-import { squidMissing, startSquid, type ProxyLogEntry, type Squid } from './squid';
 import type { SettingsEnvironment } from '../../config/environment';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
+import { squidMissing, startSquid, type ProxyLogEntry, type Squid } from '../../scripts/lib/squid.mjs';
 import { maxProxyAuthAttempts, ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { AuthAction } from '../../src/proxy/authChallenge';
