@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Offline build checks: bundles the app for Android and iOS with Hermes, and runs every config plugin
 // through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
 //
@@ -14,15 +15,24 @@ import { runAsScript } from './lib/runAsScript.mjs';
 
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
+/**
+ * @param {string[]} args
+ * @param {string} cwd
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function run(args, cwd, env = {}) {
   runCommand('npx', args, { cwd, env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env } });
 }
 
+/** @param {string} prefix */
 function scratchDir(prefix) {
   return mkdtempSync(path.join(tmpdir(), prefix));
 }
 
-/** What the config plugins must have written into the generated native projects: [file, text, what]. */
+/**
+ * What the config plugins must have written into the generated native projects: [file, text, what].
+ * @type {[string, string, string][]}
+ */
 export const generated = [
   ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', 'link queries'],
   ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', '', 'the notification icon'],
@@ -34,7 +44,10 @@ export const generated = [
   ],
 ];
 
-/** The entries of `generated` that are missing from, or lack their text in, the project at `dir`. */
+/**
+ * The entries of `generated` that are missing from, or lack their text in, the project at `dir`.
+ * @param {string} dir
+ */
 export function missingGenerated(dir) {
   return generated.filter(([file, text]) => {
     try {
@@ -45,7 +58,12 @@ export function missingGenerated(dir) {
   });
 }
 
-/** Signing teams written as `undefined` into the generated Xcode project (onesignal-expo-plugin writes them without a team). */
+/**
+ * Signing teams written as `undefined` into the generated Xcode project (onesignal-expo-plugin writes them without a
+ * team).
+ * @param {string} dir
+ * @returns {string[]}
+ */
 export function undefinedTeams(dir) {
   const ios = path.join(dir, 'ios');
   const project = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
@@ -55,7 +73,10 @@ export function undefinedTeams(dir) {
   return text.match(/\b(?:DEVELOPMENT_TEAM|DevelopmentTeam) = "?undefined"?;/g) ?? [];
 }
 
-/** Generated images that must show a deployment's own icon: [file, icon variable]; `*` is the iOS app's folder. */
+/**
+ * Generated images that must show a deployment's own icon: [file, icon variable]; `*` is the iOS app's folder.
+ * @type {[string, keyof typeof deploymentIcons][]}
+ */
 export const generatedIcons = [
   ['ios/*/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png', 'APP_ICON'],
   ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp', 'APP_ICON'],
@@ -65,7 +86,10 @@ export const generatedIcons = [
   ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', 'NOTIFICATION_ICON'],
 ];
 
-/** The entries of `generatedIcons` whose image in the project at `dir` is not of its icon's colour. */
+/**
+ * The entries of `generatedIcons` whose image in the project at `dir` is not of its icon's colour.
+ * @param {string} dir
+ */
 export function missingIcons(dir) {
   const iosApp = readdirSync(path.join(dir, 'ios')).find((name) =>
     existsSync(path.join(dir, 'ios', name, 'Images.xcassets')),
@@ -92,7 +116,7 @@ export function checkPrebuild() {
   try {
     cpSync(projectRoot, copy, {
       recursive: true,
-      filter: (src) => !skipped.has(path.relative(projectRoot, src).split(path.sep)[0]),
+      filter: (src) => !skipped.has(path.relative(projectRoot, src).split(path.sep)[0] ?? ''),
     });
     symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
     // Expo's image tools write PNG data under the .webp names unless sharp is at hand; keep it so.
@@ -118,16 +142,18 @@ export function checkPrebuild() {
   }
 }
 
+/** @type {Record<string, (() => void)[]>} */
 const checks = { export: [checkExport], prebuild: [checkPrebuild], all: [checkExport, checkPrebuild] };
 
 runAsScript(import.meta.url, (args) => {
   const which = args[0] ?? 'all';
-  if (!Object.hasOwn(checks, which)) {
+  const steps = Object.hasOwn(checks, which) ? checks[which] : undefined;
+  if (!steps) {
     console.error(`Unknown check "${which}": expected ${Object.keys(checks).join(', ')}.`);
     return 1;
   }
   try {
-    for (const check of checks[which]) check();
+    for (const check of steps) check();
     return 0;
   } catch (error) {
     if (!(error instanceof CommandFailure)) throw error;

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Checks the react-native-webview patch: it must apply cleanly to a fresh copy of the pinned
 // package, and the installed package must equal that copy plus the patch (i.e. postinstall applied
 // it and nothing else changed the package). The fresh copy is the pristine package that the lock
@@ -15,16 +16,27 @@ import { runAsScript } from './lib/runAsScript.mjs';
 
 class CheckFailure extends Error {}
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string }} [options]
+ */
 function run(command, args, options) {
   try {
     return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], ...options });
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {Error & { stdout?: string, stderr?: string }} */ (caught);
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
     throw new CheckFailure(`${command} ${args.join(' ')} failed${output ? `:\n${output}` : ` (${error.message})`}`);
   }
 }
 
-/** Relative paths of all files under `directory`. */
+/**
+ * Relative paths of all files under `directory`.
+ * @param {string} directory
+ * @param {string} [prefix]
+ * @returns {string[]}
+ */
 function filesUnder(directory, prefix = '') {
   return readdirSync(path.join(directory, prefix), { withFileTypes: true }).flatMap((entry) => {
     const relative = path.join(prefix, entry.name);
@@ -32,7 +44,11 @@ function filesUnder(directory, prefix = '') {
   });
 }
 
-/** Files that differ between two trees, as "only in ...", "differs" lines. */
+/**
+ * Files that differ between two trees, as "only in ...", "differs" lines.
+ * @param {string} expected
+ * @param {string} actual
+ */
 export function compareTrees(expected, actual) {
   const expectedFiles = new Set(filesUnder(expected));
   const actualFiles = new Set(filesUnder(actual));
@@ -47,10 +63,13 @@ export function compareTrees(expected, actual) {
   return differences;
 }
 
+/** @param {string} patchFile */
 export function checkPatch(patchFile) {
   const match = /^(.+)\+([^+]+)\.patch$/.exec(path.basename(patchFile));
-  if (!match) throw new CheckFailure(`${patchFile}: expected a patch-package file name <package>+<version>.patch`);
-  const [, name, version] = match;
+  const [, name, version] = match ?? [];
+  if (name === undefined || version === undefined) {
+    throw new CheckFailure(`${patchFile}: expected a patch-package file name <package>+<version>.patch`);
+  }
   const installed = path.join(projectRoot, 'node_modules', name);
   // patch-package paths are a/node_modules/<name>/...: strip three components
   const strip = `-p${2 + name.split('/').length}`;
@@ -99,7 +118,7 @@ runAsScript(import.meta.url, (args) => {
     checkPatch(path.resolve(args[0] ?? webViewPatch));
     return 0;
   } catch (error) {
-    console.error(`Patch check failed: ${error.message}`);
+    console.error(`Patch check failed: ${error instanceof Error ? error.message : error}`);
     return 1;
   }
 });

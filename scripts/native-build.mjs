@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Compiles the native apps: prebuild into the work tree's generated (git-ignored) `android/` or `ios/` folder, then
 // Gradle (debug and release APKs, lint of the release variant) or CocoaPods and xcodebuild (a simulator build,
 // unsigned). Needs the Android SDK and a JDK, or macOS with Xcode and CocoaPods; says which is missing before it
@@ -15,12 +16,18 @@ import { runAsScript } from './lib/runAsScript.mjs';
 
 const minimumJava = 17;
 
-/** The folder of the Android SDK that the environment names (Gradle reads the same variables). */
+/**
+ * The folder of the Android SDK that the environment names (Gradle reads the same variables).
+ * @param {NodeJS.ProcessEnv} env
+ */
 function androidSdkOf(env) {
   return env.ANDROID_HOME || env.ANDROID_SDK_ROOT || undefined;
 }
 
-/** The major version in `java -version` output ("1.8.0_402" is 8), or undefined. */
+/**
+ * The major version in `java -version` output ("1.8.0_402" is 8), or undefined.
+ * @param {string | undefined} output
+ */
 export function javaMajorVersion(output) {
   const match = /version "(\d+)(?:\.(\d+))?/.exec(output ?? '');
   if (!match) return undefined;
@@ -28,7 +35,11 @@ export function javaMajorVersion(output) {
   return major === 1 && match[2] ? Number(match[2]) : major;
 }
 
-/** What the Android build lacks in this environment: one sentence each, empty when nothing is missing. */
+/**
+ * What the Android build lacks in this environment: one sentence each, empty when nothing is missing.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string[]}
+ */
 export function missingForAndroid(env = process.env) {
   const missing = [];
   const sdk = androidSdkOf(env);
@@ -52,7 +63,12 @@ export function missingForAndroid(env = process.env) {
   return missing;
 }
 
-/** What the iOS build lacks on this machine: one sentence each, empty when nothing is missing. */
+/**
+ * What the iOS build lacks on this machine: one sentence each, empty when nothing is missing.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {NodeJS.Platform} [platform]
+ * @returns {string[]}
+ */
 export function missingForIos(env = process.env, platform = process.platform) {
   if (platform !== 'darwin') return ['xcodebuild is not available: the iOS build needs macOS with Xcode.'];
   const missing = [];
@@ -65,6 +81,10 @@ export function missingForIos(env = process.env, platform = process.platform) {
   return missing;
 }
 
+/**
+ * @param {'android' | 'ios'} platform
+ * @param {readonly string[]} missing
+ */
 function requireTools(platform, missing) {
   if (missing.length === 0) return;
   throw new CommandFailure(
@@ -73,6 +93,10 @@ function requireTools(platform, missing) {
   );
 }
 
+/**
+ * @param {'android' | 'ios'} platform
+ * @param {NodeJS.ProcessEnv} env
+ */
 function prebuild(platform, env) {
   runCommand(
     'npx',
@@ -90,6 +114,8 @@ export const androidTasks = [':app:assembleDebug', ':app:assembleRelease', ':app
 /**
  * Prebuilds and compiles the Android app. `releaseManifest`, when given, is written as the release variant's
  * manifest overlay (`app/src/release/AndroidManifest.xml`) before Gradle runs.
+ * @param {{ env?: NodeJS.ProcessEnv, tasks?: readonly string[], releaseManifest?: string }} [options] `env` is added
+ *   to this process's environment.
  */
 export function buildAndroid({ env = {}, tasks = androidTasks, releaseManifest } = {}) {
   requireTools('android', missingForAndroid({ ...process.env, ...env }));
@@ -112,12 +138,15 @@ function workspaceName() {
   if (workspaces.length !== 1) {
     throw new CommandFailure(`expected one .xcworkspace in ios/ after pod install, found ${workspaces.length}`);
   }
-  return workspaces[0].slice(0, -'.xcworkspace'.length);
+  return /** @type {string} */ (workspaces[0]).slice(0, -'.xcworkspace'.length);
 }
 
 export const iosConfigurations = ['Debug', 'Release'];
 
-/** Prebuilds and compiles the iOS app for the simulator, unsigned; returns the path of the built `.app`. */
+/**
+ * Prebuilds and compiles the iOS app for the simulator, unsigned; returns the path of the built `.app`.
+ * @param {{ env?: NodeJS.ProcessEnv, configuration?: string }} [options] `env` is added to this process's environment.
+ */
 export function buildIos({ env = {}, configuration = 'Debug' } = {}) {
   if (!iosConfigurations.includes(configuration)) {
     throw new CommandFailure(`unknown configuration "${configuration}": expected ${iosConfigurations.join(' or ')}`);

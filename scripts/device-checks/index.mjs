@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The device checks: a check build of the app, the servers it talks to, and the Maestro flows in .maestro/ run
 // against an Android emulator or an iOS simulator.
 //
@@ -35,6 +36,9 @@ export const cleartextManifest = `<manifest xmlns:android="http://schemas.androi
 </manifest>
 `;
 
+/** @typedef {import('./setups.mjs').Platform} Platform */
+
+/** @param {Platform} platform */
 function build(platform) {
   // A password of this build only; kept for `run` once the build succeeded, in a file only its owner reads.
   const password = randomBytes(18).toString('base64url');
@@ -55,16 +59,25 @@ function proxyPassword() {
   return readFileSync(passwordFile, 'utf8');
 }
 
-async function serve(platform, password = setups[platform].proxy ? proxyPassword() : undefined) {
+/**
+ * @param {Platform} platform
+ * @param {string} [password] The proxy's; by default the one of the check build here.
+ */
+async function serve(platform, password) {
   const setup = setups[platform];
   return startHarness({
     addresses: setup.addresses,
     ports: setup.ports,
-    proxy: setup.proxy ? { user: proxyUser, password, realm: proxyRealm } : undefined,
+    proxy: setup.proxy ? { user: proxyUser, password: password ?? proxyPassword(), realm: proxyRealm } : undefined,
     outDir,
   });
 }
 
+/**
+ * @param {Platform} platform
+ * @param {import('./harness.mjs').Harness} harness
+ * @param {string[]} deviceArgs
+ */
 function maestro(platform, harness, deviceArgs) {
   runCommand(
     'maestro',
@@ -82,7 +95,12 @@ function maestro(platform, harness, deviceArgs) {
   );
 }
 
-/** What a run on `platform` lacks here: one sentence each, empty when nothing is missing. */
+/**
+ * What a run on `platform` lacks here: one sentence each, empty when nothing is missing.
+ * @param {Platform} platform
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string[]}
+ */
 export function missingForRun(platform, env = process.env) {
   const missing = [];
   if (platform === 'ios' && process.platform !== 'darwin') {
@@ -104,6 +122,7 @@ export function missingForRun(platform, env = process.env) {
   return missing;
 }
 
+/** @param {Platform} platform */
 function requireRunTools(platform) {
   const missing = missingForRun(platform);
   if (missing.length === 0) return;
@@ -154,6 +173,7 @@ async function runAndroid() {
 
 /** The booted iOS simulator's id; when none is booted, the first iPhone of the newest iOS runtime, booted now. */
 function simulator() {
+  /** @type {{ devices?: Record<string, { udid: string, name: string, state: string }[]> }} */
   const list = JSON.parse(commandOutput('xcrun', ['simctl', 'list', 'devices', 'available', '--json']) ?? '{}');
   const runtimes = Object.entries(list.devices ?? {}).filter(([runtime]) => runtime.includes('.iOS-'));
   const devices = runtimes.flatMap(([, entries]) => entries);
@@ -189,9 +209,15 @@ async function runIos() {
 
 const usage = 'Usage: node scripts/device-checks/index.mjs build|run|serve android|ios';
 
+/**
+ * @param {string | undefined} name
+ * @returns {name is Platform}
+ */
+const isPlatform = (name) => name !== undefined && Object.hasOwn(setups, name);
+
 runAsScript(import.meta.url, async (args) => {
-  const [command, platform] = args;
-  if (args.length !== 2 || !['build', 'run', 'serve'].includes(command) || !Object.hasOwn(setups, platform)) {
+  const [command = '', platform] = args;
+  if (args.length !== 2 || !['build', 'run', 'serve'].includes(command) || !isPlatform(platform)) {
     console.error(usage);
     return 2;
   }

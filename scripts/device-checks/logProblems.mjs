@@ -1,3 +1,4 @@
+// @ts-check
 // What in an emulator's logcat, or in the proxy's access log, fails the device checks even when every flow passed.
 import { Buffer } from 'node:buffer';
 
@@ -9,6 +10,7 @@ const app = checkAppId.replaceAll('.', '\\.');
 /**
  * [what it means, the line that starts it, what one of the next lines must show (or undefined)]. The crash lines of
  * other processes on the emulator do not count.
+ * @type {[string, RegExp, RegExp | undefined][]}
  */
 const patterns = [
   ['the app crashed', /FATAL EXCEPTION/, new RegExp(`Process: ${app}\\b`)],
@@ -33,6 +35,9 @@ const window = 12;
 /**
  * The lines of `logcat` that show a problem, each prefixed with what it means; and, without the line, any sign of the
  * proxy's credentials (`user`, `password`): as they are, or as a Basic authorization carries them.
+ * @param {string} logcat
+ * @param {{ user?: string, password?: string }} [credentials]
+ * @returns {string[]}
  */
 export function findLogProblems(logcat, { user, password } = {}) {
   const lines = logcat.split('\n');
@@ -54,6 +59,9 @@ export function findLogProblems(logcat, { user, password } = {}) {
 /**
  * What the proxy carried that it must not have: the backend lookup (the override covers web views only) and
  * requests for `directHost`, which the bypass rules send direct. `accessLog` is in `proxyLogFormat`.
+ * @param {string} accessLog
+ * @param {{ backendPort: number, directHost: string | undefined }} where
+ * @returns {string[]}
  */
 export function findProxyLogProblems(accessLog, { backendPort, directHost }) {
   const problems = [];

@@ -1,6 +1,23 @@
+// @ts-check
 // The pages the device checks open, and what they tell about the request that fetched them. Every text a flow in
 // .maestro/ looks for comes from here.
 import { Buffer } from 'node:buffer';
+
+/**
+ * What a page tells about the request that fetched it.
+ * @typedef {{ method: string, headers: import('node:http').IncomingHttpHeaders }} SeenRequest
+ */
+
+/**
+ * Where the start page's links lead: `pages` (the page server, through the proxy on Android), `direct` (a host the
+ * bypass rules send past the proxy; absent where there is no proxy) and `closed` (a port nothing listens on).
+ * @typedef {{ pages: string, direct: string | undefined, closed: string }} Origins
+ */
+
+/**
+ * What reached the protected paths since the scenario began.
+ * @typedef {{ protectedRequests: number, protectedWithCredentials: number }} ProtectedRecords
+ */
 
 /** How many images the image and challenge pages load at once. */
 export const imageCount = 24;
@@ -25,11 +42,16 @@ const ownHeaders = new Set([
 ]);
 
 /** Whether a header name is the web view's own: the list above, and the client hints Chromium sends (`sec-…`). */
+/** @param {string} name */
 function isOwnHeader(name) {
   return ownHeaders.has(name) || name.startsWith('sec-');
 }
 
-/** What a request carried beyond a plain page request: its method and body when not GET without one, extra headers. */
+/**
+ * What a request carried beyond a plain page request: its method and body when not GET without one, extra headers.
+ * @param {SeenRequest} request
+ * @returns {string[]}
+ */
 export function extrasOf(request) {
   const extras = [];
   if (request.method !== 'GET') extras.push(`method ${request.method}`);
@@ -42,15 +64,23 @@ export function extrasOf(request) {
   return extras;
 }
 
-/** Whether the proxy carried the request: squid names itself in the Via header it adds. */
+/**
+ * Whether the proxy carried the request: squid names itself in the Via header it adds.
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ */
 export function cameThroughProxy(headers) {
   return /squid/i.test(headers.via ?? '');
 }
 
+/** @param {unknown} text */
 function escape(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * @param {string} title
+ * @param {string} body HTML
+ */
 function page(title, body) {
   return [
     '<!doctype html>',
@@ -62,7 +92,10 @@ function page(title, body) {
   ].join('\n');
 }
 
-/** The lines every page shows about the request that fetched it. */
+/**
+ * The lines every page shows about the request that fetched it.
+ * @param {SeenRequest} request
+ */
 function requestLines(request) {
   const route = cameThroughProxy(request.headers) ? 'Reached through the proxy' : 'Reached directly';
   const extras = extrasOf(request);
@@ -70,14 +103,18 @@ function requestLines(request) {
   return `<p id="route">${route}</p>\n<p id="request">${escape(plain)}</p>`;
 }
 
+/**
+ * @param {string} href
+ * @param {string} text
+ */
 function link(href, text) {
   return `<a href="${escape(href)}">${escape(text)}</a>`;
 }
 
 /**
- * The page the backend names. `origins` are where its links lead: `pages` (this server, through the proxy on
- * Android), `direct` (a host the bypass rules send past the proxy; absent where there is no proxy) and `closed`
- * (a port nothing listens on).
+ * The page the backend names, with links to `origins`.
+ * @param {SeenRequest} request
+ * @param {Origins} origins
  */
 export function startPage(request, origins) {
   return page(
@@ -99,20 +136,28 @@ export function startPage(request, origins) {
   );
 }
 
+/** @param {SeenRequest} request */
 export function secondPage(request) {
   return page('Second page loaded', requestLines(request));
 }
 
+/** @param {SeenRequest} request */
 export function directPage(request) {
   return page('Direct page loaded', requestLines(request));
 }
 
-/** The body of the 401 answer: the web view shows it when it refuses the challenge. */
+/**
+ * The body of the 401 answer: the web view shows it when it refuses the challenge.
+ * @param {Origins} origins
+ */
 export function refusedPage(origins) {
   return page('401 body marker', link(`${origins.pages}/report`, 'Report'));
 }
 
-/** What the protected paths received since the scenario began. */
+/**
+ * What the protected paths received since the scenario began.
+ * @param {ProtectedRecords} records
+ */
 export function reportPage(records) {
   const { protectedRequests, protectedWithCredentials } = records;
   const summary =
@@ -122,7 +167,11 @@ export function reportPage(records) {
   return page('Report', `<p id="protected-requests">Protected requests: ${protectedRequests}</p>\n<p>${summary}</p>`);
 }
 
-/** A page of images from `sources` that says how many have loaded, and how many failed. */
+/**
+ * A page of images from `sources` that says how many have loaded, and how many failed.
+ * @param {string} title
+ * @param {readonly string[]} sources
+ */
 export function imagePage(title, sources) {
   const images = sources.map((src) => `<img width="8" height="8" alt="" src="${escape(src)}">`).join('');
   const script = `

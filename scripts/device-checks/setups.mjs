@@ -1,3 +1,4 @@
+// @ts-check
 // How each platform's device checks are set up: the settings the check build gets, how the device names the
 // machine's servers, and their ports. The Android emulator reaches the machine's 127.0.0.1 as 10.0.2.2; the iOS
 // simulator shares the machine's network.
@@ -27,6 +28,17 @@ const common = {
   IOS_BUNDLE_IDENTIFIER: checkAppId,
 };
 
+/**
+ * @typedef {object} Setup
+ * @property {{ pagesHost: string, directHost?: string }} addresses How the device names the machine's servers.
+ * @property {typeof ports} ports
+ * @property {boolean} proxy Whether squid runs.
+ * @property {Record<string, string>} settings The check build's settings, but for the proxy password.
+ */
+
+/** @typedef {'android' | 'ios'} Platform */
+
+/** @type {Record<Platform, Setup>} */
 export const setups = {
   android: {
     addresses: { pagesHost: 'pages.check', directHost: '10.0.2.2' },
@@ -56,7 +68,12 @@ export const setups = {
   },
 };
 
-/** The check build's environment: the platform's settings and the run's proxy password. */
+/**
+ * The check build's environment: the platform's settings and the run's proxy password.
+ * @param {Platform} platform
+ * @param {string} proxyPassword
+ * @returns {Record<string, string>}
+ */
 export function checkBuildEnv(platform, proxyPassword) {
   return { ...setups[platform].settings, PROXY_PASSWORD: proxyPassword };
 }

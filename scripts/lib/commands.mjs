@@ -1,15 +1,25 @@
+// @ts-check
 // Running the tools the check and build scripts call, with the command line echoed and a failure that ends the script.
 import { spawnSync } from 'node:child_process';
 
 /** A failed step; `code` is the exit code the script ends with. */
 export class CommandFailure extends Error {
+  /**
+   * @param {string} message
+   * @param {number} [code]
+   */
   constructor(message, code = 1) {
     super(message);
     this.code = code;
   }
 }
 
-/** Runs `command` with its output on the terminal; throws a CommandFailure when it does not exit with 0. */
+/**
+ * Runs `command` with its output on the terminal; throws a CommandFailure when it does not exit with 0.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {{ cwd?: string, env?: NodeJS.ProcessEnv }} [options] `env` is added to this process's environment.
+ */
 export function runCommand(command, args, { cwd, env = {} } = {}) {
   const line = [command, ...args].join(' ');
   console.log(`$ ${line}`);
@@ -18,7 +28,13 @@ export function runCommand(command, args, { cwd, env = {} } = {}) {
   if (result.status !== 0) throw new CommandFailure(`failed: ${line}`, result.status ?? 1);
 }
 
-/** Runs `command` quietly and returns its output (stdout, then stderr), or undefined when it cannot run or fails. */
+/**
+ * Runs `command` quietly and returns its output (stdout, then stderr), or undefined when it cannot run or fails.
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string | undefined}
+ */
 export function commandOutput(command, args, env = process.env) {
   const result = spawnSync(command, args, { encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'pipe'] });
   if (result.error || result.status !== 0) return undefined;

@@ -1,3 +1,4 @@
+// @ts-check
 // Test icons for the prebuild check: each a solid colour of its own, so that a generated image shows which
 // source it came from. PNG only (8-bit RGBA written; 8-bit grey, RGB, palette and RGBA read).
 import { Buffer } from 'node:buffer';
@@ -7,6 +8,10 @@ import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -16,7 +21,11 @@ function chunk(type, data) {
   return Buffer.concat([length, typeAndData, crc]);
 }
 
-/** A `size`x`size` PNG of one RGBA colour. */
+/**
+ * A `size`x`size` PNG of one RGBA colour.
+ * @param {number} size
+ * @param {readonly number[]} rgba
+ */
 export function solidPng(size, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
@@ -35,13 +44,20 @@ export function solidPng(size, rgba) {
 /**
  * The top-left pixel of a PNG as [r, g, b, a], or undefined for a file that is not an 8-bit PNG. The first pixel
  * of the first row is stored as it is under every PNG filter, so no unfiltering is needed.
+ * @param {Buffer} bytes
+ * @returns {number[] | undefined}
  */
 export function firstPixel(bytes) {
   if (!bytes.subarray(0, 8).equals(signature)) return undefined;
+  /** @type {number | undefined} */
   let colourType;
+  /** @type {number | undefined} */
   let bitDepth;
+  /** @type {Buffer | undefined} */
   let palette;
+  /** @type {Buffer | undefined} */
   let transparency;
+  /** @type {Buffer[]} */
   const data = [];
   for (let at = 8; at + 8 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
@@ -54,18 +70,20 @@ export function firstPixel(bytes) {
     at += 12 + length;
   }
   if (bitDepth !== 8) return undefined;
-  const p = inflateSync(Buffer.concat(data)).subarray(1);
+  const row = inflateSync(Buffer.concat(data)).subarray(1);
+  const [a = 0, b = 0, c = 0, d = 0] = row;
   switch (colourType) {
     case 0:
-      return [p[0], p[0], p[0], 255];
+      return [a, a, a, 255];
     case 2:
-      return [p[0], p[1], p[2], 255];
+      return [a, b, c, 255];
     case 3:
-      return [...palette.subarray(p[0] * 3, p[0] * 3 + 3), transparency?.[p[0]] ?? 255];
+      if (!palette || palette.length < a * 3 + 3) return undefined;
+      return [...palette.subarray(a * 3, a * 3 + 3), transparency?.[a] ?? 255];
     case 4:
-      return [p[0], p[0], p[0], p[1]];
+      return [a, a, a, b];
     case 6:
-      return [p[0], p[1], p[2], p[3]];
+      return [a, b, c, d];
     default:
       return undefined;
   }
@@ -80,7 +98,11 @@ export const deploymentIcons = {
   NOTIFICATION_ICON: { file: 'deployment-icons/notification.png', size: 96, rgba: [255, 255, 255, 255] },
 };
 
-/** Writes the test deployment's icons into the project at `dir`; returns the environment that names them. */
+/**
+ * Writes the test deployment's icons into the project at `dir`; returns the environment that names them.
+ * @param {string} dir
+ * @returns {Record<string, string>}
+ */
 export function writeDeploymentIcons(dir) {
   return Object.fromEntries(
     Object.entries(deploymentIcons).map(([variable, { file, size, rgba }]) => {
@@ -91,7 +113,10 @@ export function writeDeploymentIcons(dir) {
   );
 }
 
-/** The top-left pixel of the image file at `file`, or undefined when it cannot be read as a PNG. */
+/**
+ * The top-left pixel of the image file at `file`, or undefined when it cannot be read as a PNG.
+ * @param {string} file
+ */
 export function firstPixelOf(file) {
   try {
     return firstPixel(readFileSync(file));

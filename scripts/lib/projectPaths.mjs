@@ -1,3 +1,4 @@
+// @ts-check
 // Paths the check scripts share.
 import { createRequire } from 'node:module';
 import path from 'node:path';

@@ -1,21 +1,31 @@
+// @ts-check
 // Runs a check's `main` when its module is the script node was started with, and exits with main's code.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** Whether the module at `moduleUrl` is the script node was started with (not imported by another). */
+/**
+ * Whether the module at `moduleUrl` is the script node was started with (not imported by another).
+ * @param {string} moduleUrl
+ */
 export function isMainModule(moduleUrl) {
-  return Boolean(process.argv[1]) && moduleUrl === pathToFileURL(path.resolve(process.argv[1])).href;
+  const script = process.argv[1];
+  return script !== undefined && script !== '' && moduleUrl === pathToFileURL(path.resolve(script)).href;
 }
 
-/** Calls `main(args)` when the module is run as a script; a thrown error prints its message and exits 1. */
+/**
+ * Calls `main(args)` when the module is run as a script; a thrown error prints its message and exits 1.
+ * @param {string} moduleUrl
+ * @param {(args: string[]) => number | undefined | void | Promise<number | undefined | void>} main Returns the exit
+ *   code (0 when it returns nothing).
+ */
 export function runAsScript(moduleUrl, main) {
   if (!isMainModule(moduleUrl)) return;
   Promise.resolve()
     .then(() => main(process.argv.slice(2)))
     .then(
-      (code) => process.exit(code),
+      (code) => process.exit(code ?? 0),
       (error) => {
-        console.error(error.message);
+        console.error(error instanceof Error ? error.message : String(error));
         process.exit(1);
       },
     );

@@ -1,3 +1,4 @@
+// @ts-check
 // Loads tree-sitter grammars from tree-sitter-wasms into web-tree-sitter parsers, one parser per grammar.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,30 +21,34 @@ function webTreeSitterVersion() {
 }
 
 const grammarDirectory = path.join(path.dirname(require.resolve('tree-sitter-wasms/package.json')), 'out');
+/** @type {Map<string, Promise<Parser>>} */
 const parsers = new Map();
 
-/** The parser for a grammar of tree-sitter-wasms (`java`, `kotlin`, `objc`, ...), loaded once. */
+/**
+ * The parser for a grammar of tree-sitter-wasms (`java`, `kotlin`, `objc`, ...), loaded once.
+ * @param {string} grammar
+ * @returns {Promise<Parser>}
+ */
 export async function parserFor(grammar) {
-  if (!parsers.has(grammar)) {
-    parsers.set(
-      grammar,
-      (async () => {
-        await Parser.init();
-        const wasm = path.join(grammarDirectory, `tree-sitter-${grammar}.wasm`);
-        let language;
-        try {
-          language = await Language.load(wasm);
-        } catch (error) {
-          throw new Error(
-            `web-tree-sitter ${webTreeSitterVersion()} cannot load ${path.relative(projectRoot, wasm)} ` +
-              `(${error.message || 'grammar built for another tree-sitter ABI'})`,
-          );
-        }
-        const parser = new Parser();
-        parser.setLanguage(language);
-        return parser;
-      })(),
-    );
+  let loaded = parsers.get(grammar);
+  if (!loaded) {
+    loaded = (async () => {
+      await Parser.init();
+      const wasm = path.join(grammarDirectory, `tree-sitter-${grammar}.wasm`);
+      let language;
+      try {
+        language = await Language.load(wasm);
+      } catch (error) {
+        throw new Error(
+          `web-tree-sitter ${webTreeSitterVersion()} cannot load ${path.relative(projectRoot, wasm)} ` +
+            `(${(error instanceof Error && error.message) || 'grammar built for another tree-sitter ABI'})`,
+        );
+      }
+      const parser = new Parser();
+      parser.setLanguage(language);
+      return parser;
+    })();
+    parsers.set(grammar, loaded);
   }
-  return parsers.get(grammar);
+  return loaded;
 }
