@@ -1,3 +1,4 @@
+// @ts-check
 // Android (Java parsed with tree-sitter-java): RNCWebViewManager implements every method of the generated
 // RNCWebViewManagerInterface with the same name, parameter types and return type;
 // getExportedCustomDirectEventTypeConstants registers the patch's events under the names of the generated
@@ -12,13 +13,24 @@ import {
   patchedEvents,
   shown,
 } from './shared.mjs';
-import { parserFor } from '../lib/treeSitter.mjs';
+import { descendantsOf, fieldOf, namedChildrenOf, childrenOf, parse } from '../lib/treeSitter.mjs';
 
-/** The codegen event of the component, or undefined. */
+/**
+ * @typedef {import('../lib/treeSitter.mjs').Node} Node
+ * @typedef {import('./generate.mjs').ComponentShape} ComponentShape
+ * @typedef {import('./generate.mjs').Generated} Generated
+ */
+
+/**
+ * The codegen event of the component, or undefined.
+ * @param {ComponentShape} component
+ * @param {string} name
+ */
 function schemaEvent(component, name) {
   return component.events.find((event) => event.name === name);
 }
 
+/** @type {Record<string, string>} */
 const schemaTypeNames = {
   StringTypeAnnotation: 'string',
   BooleanTypeAnnotation: 'boolean',
@@ -31,9 +43,11 @@ const schemaTypeNames = {
   StringEnumTypeAnnotation: 'string enum',
   MixedTypeAnnotation: 'mixed',
 };
-const schemaTypeName = (annotation) => schemaTypeNames[annotation.type] ?? annotation.type;
+const schemaTypeName = (/** @type {{ type: string }} */ annotation) =>
+  schemaTypeNames[annotation.type] ?? annotation.type;
 
 // WritableMap put methods that carry each codegen type to JS (an Int32 fits a Double field)
+/** @type {Record<string, string[]>} */
 const putMethodsByType = {
   StringTypeAnnotation: ['putString'],
   StringLiteralUnionTypeAnnotation: ['putString'],
@@ -46,12 +60,19 @@ const putMethodsByType = {
   ArrayTypeAnnotation: ['putArray'],
 };
 
-/** Drops package qualifiers and spaces: `com.facebook.react.bridge.Dynamic` -> `Dynamic`. */
+/**
+ * Drops package qualifiers and spaces: `com.facebook.react.bridge.Dynamic` -> `Dynamic`.
+ * @param {string} type
+ */
 function normalizeJavaType(type) {
   return type.replace(/\b(?:[a-z_]\w*\.)+(?=[A-Z])/g, '').replace(/\s+/g, '');
 }
 
-/** The value of a Java string literal node (escapes as far as JSON shares them), or undefined. */
+/**
+ * The value of a Java string literal node (escapes as far as JSON shares them), or undefined.
+ * @param {Node | null | undefined} node
+ * @returns {string | undefined}
+ */
 function javaString(node) {
   if (node?.type !== 'string_literal') return undefined;
   try {
@@ -61,38 +82,47 @@ function javaString(node) {
   }
 }
 
-function namedChildrenOf(node, type) {
-  return node ? node.namedChildren.filter((child) => child.type === type) : [];
-}
+/**
+ * @typedef {{ name: string, returnType: string, parameters: string[], isPublic: boolean, isStatic: boolean,
+ *   line: number }} JavaMethod
+ */
 
+/**
+ * The methods declared in a class or interface body.
+ * @param {Node | null} body
+ * @returns {JavaMethod[]}
+ */
 function javaMethods(body) {
   return namedChildrenOf(body, 'method_declaration').map((method) => {
-    const modifiers = method.namedChildren.find((child) => child.type === 'modifiers');
+    const modifiers = namedChildrenOf(method, 'modifiers')[0];
     return {
-      name: method.childForFieldName('name').text,
-      returnType: normalizeJavaType(method.childForFieldName('type').text),
-      parameters: method
-        .childForFieldName('parameters')
-        .namedChildren.filter((parameter) => parameter.type === 'formal_parameter')
-        .map((parameter) => normalizeJavaType(parameter.childForFieldName('type').text)),
-      isPublic: Boolean(modifiers?.children.some((child) => child.type === 'public')),
-      isStatic: Boolean(modifiers?.children.some((child) => child.type === 'static')),
+      name: fieldOf(method, 'name').text,
+      returnType: normalizeJavaType(fieldOf(method, 'type').text),
+      parameters: namedChildrenOf(fieldOf(method, 'parameters'), 'formal_parameter').map((parameter) =>
+        normalizeJavaType(fieldOf(parameter, 'type').text),
+      ),
+      isPublic: childrenOf(modifiers).some((child) => child.type === 'public'),
+      isStatic: childrenOf(modifiers).some((child) => child.type === 'static'),
       line: method.startPosition.row + 1,
     };
   });
 }
 
-const javaSignature = (method) => `${method.returnType} ${method.name}(${method.parameters.join(', ')})`;
+const javaSignature = (/** @type {Omit<JavaMethod, 'line'>} */ method) =>
+  `${method.returnType} ${method.name}(${method.parameters.join(', ')})`;
 
-async function parseJava(source) {
-  return (await parserFor('java')).parse(source);
-}
+/** @param {string} source */
+const parseJava = (source) => parse('java', source);
 
 /**
  * Every method of the generated manager interface must be implemented by the manager with the same
  * signature, and the manager must hand Fabric the generated delegate, which calls those methods.
+ * @param {string} interfaceSource
+ * @param {string} delegateSource
+ * @param {string} managerSource
  */
 export async function checkManagerInterface(interfaceSource, delegateSource, managerSource) {
+  /** @type {string[]} */
   const problems = [];
   const interfaceName = `${componentName}ManagerInterface`;
   const where = shown(managerFile);
@@ -106,29 +136,29 @@ export async function checkManagerInterface(interfaceSource, delegateSource, man
   const interfaceTree = await parseJava(interfaceSource);
   const managerTree = await parseJava(managerSource);
   try {
-    const declaration = interfaceTree.rootNode
-      .descendantsOfType('interface_declaration')
-      .find((node) => node.childForFieldName('name')?.text === interfaceName);
+    const declaration = descendantsOf(interfaceTree.rootNode, 'interface_declaration').find(
+      (node) => node.childForFieldName('name')?.text === interfaceName,
+    );
     if (!declaration) throw new Error(`generated ${interfaceName}.java declares no interface ${interfaceName}`);
     const typeParameter = declaration.childForFieldName('type_parameters')?.namedChildren[0]?.namedChildren[0]?.text;
     const required = javaMethods(declaration.childForFieldName('body'));
 
-    const manager = managerTree.rootNode
-      .descendantsOfType('class_declaration')
-      .find((node) => node.childForFieldName('name')?.text === `${componentName}Manager`);
+    const manager = descendantsOf(managerTree.rootNode, 'class_declaration').find(
+      (node) => node.childForFieldName('name')?.text === `${componentName}Manager`,
+    );
     if (!manager)
       return { problems: [...problems, `${where}: no class ${componentName}Manager`], methods: required.length };
-    const implemented = manager
-      .childForFieldName('interfaces')
-      ?.descendantsOfType('generic_type')
-      .find((type) => normalizeJavaType(type.namedChildren[0].text) === interfaceName);
+    const implemented = descendantsOf(manager.childForFieldName('interfaces'), 'generic_type').find(
+      (type) => normalizeJavaType(type.namedChildren[0]?.text ?? '') === interfaceName,
+    );
     const viewType = implemented?.namedChildren[1]?.namedChildren[0]?.text;
     if (!viewType) {
       const line = manager.startPosition.row + 1;
       problems.push(`${where}:${line}: ${componentName}Manager does not implement ${interfaceName}<view type>`);
       return { problems, methods: required.length };
     }
-    const bind = (type) => (typeParameter ? type.replace(new RegExp(`\\b${typeParameter}\\b`, 'g'), viewType) : type);
+    const bind = (/** @type {string} */ type) =>
+      typeParameter ? type.replace(new RegExp(`\\b${typeParameter}\\b`, 'g'), viewType) : type;
     const methods = javaMethods(manager.childForFieldName('body'));
 
     for (const method of required) {
@@ -172,14 +202,24 @@ export async function checkManagerInterface(interfaceSource, delegateSource, man
   }
 }
 
-/** topX -> onX of the generated view config's direct events. */
+/**
+ * topX -> onX of the generated view config's direct events.
+ * @param {string} viewConfig
+ * @returns {Map<string, string>}
+ */
 export function viewConfigDirectEvents(viewConfig) {
   const block = /directEventTypes:\s*\{([\s\S]*?)\n {2}\}/.exec(viewConfig)?.[1] ?? '';
-  return new Map([...block.matchAll(/(\w+):\s*\{\s*registrationName:\s*"(\w+)"/g)].map(([, top, on]) => [top, on]));
+  return new Map(
+    [...block.matchAll(/(\w+):\s*\{\s*registrationName:\s*"(\w+)"/g)].map(([, top = '', on = '']) => [top, on]),
+  );
 }
 
-/** Event class -> EVENT_NAME of the Kotlin event classes. */
+/**
+ * Event class -> EVENT_NAME of the Kotlin event classes.
+ * @param {Record<string, string>} files
+ */
 export function kotlinEventNames(files) {
+  /** @type {Map<string, string>} */
   const names = new Map();
   for (const [file, source] of Object.entries(files)) {
     if (!file.startsWith(`${androidEventDirectory}/`)) continue;
@@ -190,25 +230,29 @@ export function kotlinEventNames(files) {
   return names;
 }
 
-/** The top-level names registered by getExportedCustomDirectEventTypeConstants: topX -> { registrationName, line }. */
+/**
+ * The top-level names registered by getExportedCustomDirectEventTypeConstants: topX -> { registrationName, line }.
+ * @param {string} managerSource
+ * @param {Map<string, string>} eventNames
+ */
 async function registeredDirectEvents(managerSource, eventNames) {
   const tree = await parseJava(managerSource);
   try {
-    const method = tree.rootNode
-      .descendantsOfType('method_declaration')
-      .find((node) => node.childForFieldName('name')?.text === 'getExportedCustomDirectEventTypeConstants');
+    const method = descendantsOf(tree.rootNode, 'method_declaration').find(
+      (node) => node.childForFieldName('name')?.text === 'getExportedCustomDirectEventTypeConstants',
+    );
+    /** @type {Map<string, { registrationName: string | undefined, line: number }>} */
     const registered = new Map();
-    for (const call of method?.descendantsOfType('method_invocation') ?? []) {
-      const args = call.childForFieldName('arguments')?.namedChildren ?? [];
-      if (call.childForFieldName('name')?.text !== 'put' || args.length !== 2) continue;
+    for (const call of descendantsOf(method, 'method_invocation')) {
+      const args = namedChildrenOf(call.childForFieldName('arguments'));
       const [key, value] = args;
+      if (call.childForFieldName('name')?.text !== 'put' || args.length !== 2 || !key || !value) continue;
       let topName = javaString(key);
       if (key.type === 'field_access' && key.childForFieldName('field')?.text === 'EVENT_NAME') {
-        topName = eventNames.get(normalizeJavaType(key.childForFieldName('object').text));
+        topName = eventNames.get(normalizeJavaType(fieldOf(key, 'object').text));
       }
       // MapBuilder.of("registrationName", "onX")
-      const entry =
-        value.type === 'method_invocation' ? (value.childForFieldName('arguments')?.namedChildren ?? []) : [];
+      const entry = value.type === 'method_invocation' ? namedChildrenOf(value.childForFieldName('arguments')) : [];
       const registrationName = javaString(entry[0]) === 'registrationName' ? javaString(entry[1]) : undefined;
       if (topName) registered.set(topName, { registrationName, line: call.startPosition.row + 1 });
     }
@@ -223,31 +267,46 @@ const javaScopes = ['method_declaration', 'constructor_declaration', 'lambda_exp
 /** The patch's dispatch method that drops an event (and reports it) when React Native has no event dispatcher. */
 export const checkedDispatch = 'dispatchEventIfAttached';
 
-/** Where `new <EventClass>(tag, map)` is built in the Java sources, with the put calls on `map` in the same method. */
+/**
+ * @typedef {object} PayloadSite
+ * @property {string} file
+ * @property {number} line
+ * @property {string} className
+ * @property {string | undefined} dispatcher The method the event is handed to.
+ * @property {{ method: string, key: string | undefined, line: number }[] | undefined} puts The put calls on the
+ *   payload, or undefined where it cannot be traced.
+ */
+
+/**
+ * Where `new <EventClass>(tag, map)` is built in the Java sources, with the put calls on `map` in the same method.
+ * @param {Record<string, string>} files
+ * @param {Set<string>} eventClasses
+ * @returns {Promise<PayloadSite[]>}
+ */
 async function eventPayloads(files, eventClasses) {
+  /** @type {PayloadSite[]} */
   const sites = [];
   for (const [file, source] of Object.entries(files)) {
     if (!file.endsWith('.java')) continue;
     const tree = await parseJava(source);
     try {
-      for (const creation of tree.rootNode.descendantsOfType('object_creation_expression')) {
-        const className = normalizeJavaType(creation.childForFieldName('type').text);
+      for (const creation of descendantsOf(tree.rootNode, 'object_creation_expression')) {
+        const className = normalizeJavaType(fieldOf(creation, 'type').text);
         if (!eventClasses.has(className)) continue;
         const line = creation.startPosition.row + 1;
         const call = creation.parent?.type === 'argument_list' ? creation.parent.parent : undefined;
-        const dispatcher = call?.type === 'method_invocation' ? call.childForFieldName('name').text : undefined;
-        const payload = creation.childForFieldName('arguments')?.namedChildren.at(-1);
+        const dispatcher = call?.type === 'method_invocation' ? fieldOf(call, 'name').text : undefined;
+        const payload = namedChildrenOf(creation.childForFieldName('arguments')).at(-1);
         let scope = creation.parent;
         while (scope && !javaScopes.includes(scope.type)) scope = scope.parent;
         if (payload?.type !== 'identifier' || !scope) {
           sites.push({ file, line, className, dispatcher, puts: undefined });
           continue;
         }
-        const puts = scope
-          .descendantsOfType('method_invocation')
+        const puts = descendantsOf(scope, 'method_invocation')
           .filter((call) => call.childForFieldName('object')?.text === payload.text)
           .map((call) => ({
-            method: call.childForFieldName('name').text,
+            method: fieldOf(call, 'name').text,
             key: javaString(call.childForFieldName('arguments')?.namedChildren[0]),
             line: call.startPosition.row + 1,
           }))
@@ -261,11 +320,17 @@ async function eventPayloads(files, eventClasses) {
   return sites;
 }
 
+/**
+ * The patch's events: registered under codegen's names, dispatched through `checkedDispatch`, with codegen's fields.
+ * @param {Generated} generated
+ * @param {Record<string, string>} files
+ */
 export async function checkAndroidEvents(generated, files) {
+  /** @type {string[]} */
   const problems = [];
   const topNames = viewConfigDirectEvents(generated.viewConfig);
   const eventNames = kotlinEventNames(files);
-  const { found, registered } = await registeredDirectEvents(files[managerFile], eventNames);
+  const { found, registered } = await registeredDirectEvents(files[managerFile] ?? '', eventNames);
   const manager = shown(managerFile);
   if (!found) problems.push(`${manager}: no getExportedCustomDirectEventTypeConstants`);
   let payloads = 0;

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Checks the patched react-native-webview native code against React Native's codegen output for
 // its component spec (src/RNCWebViewNativeComponent.ts), since nothing here compiles that code.
 // Codegen runs into a temporary directory (generate.mjs); its output is then compared with the Android
@@ -19,17 +20,26 @@ import { runAsScript } from '../lib/runAsScript.mjs';
 
 export { generateCodegen, readNativeSources };
 
-/** Runs every check on codegen output and native sources; returns the problems and what was compared. */
+/**
+ * Runs every check on codegen output and native sources; returns the problems and what was compared.
+ * @param {import('./generate.mjs').Generated} generated
+ * @param {import('./generate.mjs').NativeSources} native
+ */
 export async function checkCodegen(generated, native) {
   showFilesOf(native.root);
   const { files } = native;
+  const source = (/** @type {string} */ file) => {
+    const text = files[file];
+    if (text === undefined) throw new Error(`${file} was not read`);
+    return text;
+  };
   const manager = await checkManagerInterface(
     generated.managerInterface,
     generated.managerDelegate,
-    files[managerFile],
+    source(managerFile),
   );
   const events = await checkAndroidEvents(generated, files);
-  const mm = files[componentViewFile];
+  const mm = source(componentViewFile);
   const commands = checkCommands(generated.componentViewHelpersH, mm);
   const initialisers = checkEventInitialisers(generated.eventEmittersH, mm);
   const props = checkProps(generated.propsH, mm);
@@ -44,13 +54,19 @@ export async function checkCodegen(generated, native) {
   };
 }
 
+/**
+ * @param {string[]} args
+ * @param {string} name
+ */
 function option(args, name) {
   const index = args.indexOf(name);
   if (index < 0) return undefined;
-  if (!args[index + 1]) throw new Error(`${name} needs a directory`);
-  return path.resolve(args[index + 1]);
+  const value = args[index + 1];
+  if (!value) throw new Error(`${name} needs a directory`);
+  return path.resolve(value);
 }
 
+/** @param {string[]} args */
 async function main(args) {
   const packageRoot = option(args, '--package') ?? webViewRoot;
   const kept = option(args, '--out');

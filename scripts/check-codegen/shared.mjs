@@ -1,3 +1,4 @@
+// @ts-check
 // The package under check: where react-native-webview and the native sources the checks read are, the
 // events the patch adds, and how messages name the package's files.
 import path from 'node:path';
@@ -19,9 +20,12 @@ export const componentViewFile = 'apple/RNCWebView.mm';
 // File names in messages are relative to the working directory, like the compilers' own
 let packageShown = webViewRoot;
 
-/** Names the files of the package at `packageRoot` in later messages. */
+/**
+ * Names the files of the package at `packageRoot` in later messages.
+ * @param {string} packageRoot
+ */
 export function showFilesOf(packageRoot) {
   packageShown = packageRoot;
 }
 
-export const shown = (file) => path.relative(process.cwd(), path.join(packageShown, file));
+export const shown = (/** @type {string} */ file) => path.relative(process.cwd(), path.join(packageShown, file));

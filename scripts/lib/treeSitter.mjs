@@ -52,3 +52,63 @@ export async function parserFor(grammar) {
   }
   return loaded;
 }
+
+/**
+ * @typedef {import('web-tree-sitter').Node} Node
+ * @typedef {import('web-tree-sitter').Tree} Tree
+ */
+
+/**
+ * `source` parsed with a grammar's parser; the caller deletes the tree.
+ * @param {string} grammar
+ * @param {string} source
+ * @returns {Promise<Tree>}
+ */
+export async function parse(grammar, source) {
+  const tree = (await parserFor(grammar)).parse(source);
+  if (!tree) throw new Error(`tree-sitter-${grammar} returned no tree`);
+  return tree;
+}
+
+/**
+ * @template T
+ * @param {T | null} value
+ * @returns {value is T}
+ */
+const present = (value) => value !== null;
+
+/**
+ * A node's children.
+ * @param {Node | null | undefined} node
+ * @returns {Node[]}
+ */
+export const childrenOf = (node) => node?.children.filter(present) ?? [];
+
+/**
+ * A node's named children, of `type` when given.
+ * @param {Node | null | undefined} node
+ * @param {string} [type]
+ * @returns {Node[]}
+ */
+export const namedChildrenOf = (node, type) =>
+  node?.namedChildren.filter(present).filter((child) => type === undefined || child.type === type) ?? [];
+
+/**
+ * The descendants of a node that have one of `types`.
+ * @param {Node | null | undefined} node
+ * @param {string | string[]} types
+ * @returns {Node[]}
+ */
+export const descendantsOf = (node, types) => node?.descendantsOfType(types).filter(present) ?? [];
+
+/**
+ * A field that the grammar gives every node of its type.
+ * @param {Node} node
+ * @param {string} name
+ * @returns {Node}
+ */
+export function fieldOf(node, name) {
+  const child = node.childForFieldName(name);
+  if (!child) throw new Error(`a ${node.type} at line ${node.startPosition.row + 1} has no ${name}`);
+  return child;
+}
