@@ -1,3 +1,4 @@
+// @ts-check
 // Page load through the authenticating proxy against direct (test/proxy/proxyLoad.bench.ts), under jest,
 // which transpiles the app's TypeScript. Prints the figures; timing never fails it.
 import { spawnSync } from 'node:child_process';

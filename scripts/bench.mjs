@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Benchmark (prints figures, never fails on timing):
 //   (a) the app's Hermes bundle for Android against a blank app that imports only react-native-webview, both
 //       exported in this run with the project's node_modules;
@@ -24,6 +25,7 @@ const proxyCallMs = 100;
 const lookupMs = 400;
 const startRounds = 7;
 
+/** @param {string} outDir */
 function hermesBundleBytes(outDir) {
   const dir = path.join(outDir, '_expo/static/js/android');
   const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
@@ -31,6 +33,10 @@ function hermesBundleBytes(outDir) {
   return statSync(path.join(dir, bundle)).size;
 }
 
+/**
+ * @param {string} cwd
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 function exportAndroid(cwd, env = {}) {
   const out = mkdtempSync(path.join(tmpdir(), 'web-shell-bench-out-'));
   try {
@@ -51,7 +57,8 @@ function exportAndroid(cwd, env = {}) {
 function makeBaseline() {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-shell-bench-baseline-'));
   const pkg = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
-  const pick = (names) => Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]]));
+  const pick = (/** @type {string[]} */ names) =>
+    Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]]));
   writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({
@@ -99,7 +106,7 @@ function benchBundle() {
   } finally {
     rmSync(baselineDir, { recursive: true, force: true });
   }
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  const kb = (/** @type {number} */ bytes) => (bytes / 1024).toFixed(1);
   console.log(`    app:                                  ${kb(app)} KB`);
   console.log(`    blank app with react-native-webview:  ${kb(baseline)} KB`);
   console.log(`    difference:                           ${kb(app - baseline)} KB`);
@@ -108,7 +115,12 @@ function benchBundle() {
 /** Lets node load the app's TypeScript modules (type-stripped by the TypeScript compiler). */
 function registerTypeScript() {
   const ts = require('typescript');
-  Module._extensions['.ts'] = (module, filename) => {
+  // Node's CommonJS loader keeps its handlers by file extension here.
+  const { _extensions: extensions } =
+    /** @type {{ _extensions: Record<string, (module: { _compile(code: string, filename: string): void }, filename: string) => void> }} */ (
+      /** @type {unknown} */ (Module)
+    );
+  extensions['.ts'] = (module, filename) => {
     const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
       fileName: filename,
       compilerOptions: {
@@ -122,12 +134,13 @@ function registerTypeScript() {
   };
 }
 
+/** @type {<T>(ms: number, value?: T) => Promise<T | undefined>} */
 const later = (ms, value) => new Promise((resolve) => setTimeout(resolve, ms, value));
 
 async function benchStart() {
   console.log(`(b) start to web view, simulated: ${proxyCallMs} ms per proxy call, ${lookupMs} ms lookup`);
   registerTypeScript();
-  const src = (file) => require(path.join(projectRoot, 'src', file));
+  const src = (/** @type {string} */ file) => require(path.join(projectRoot, 'src', file));
   const { runStartupSequence } = src('startup/startupSequence.ts');
   const { applyProxyOverride } = src('proxy/applyProxyOverride.ts');
   const { getBackendClient, initBackendClient } = src('backend/BackendClient.ts');
@@ -139,8 +152,10 @@ async function benchStart() {
       response.end('[{"content":"https://page.example/"}]');
     }, lookupMs);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const backendBaseUrl = `http://127.0.0.1:${server.address().port}`;
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('the backend stand-in has no port');
+  const backendBaseUrl = `http://127.0.0.1:${address.port}`;
   const facility = {
     isFeatureSupported: () => later(proxyCallMs, true),
     clearProxyOverride: () => later(proxyCallMs),
@@ -148,9 +163,12 @@ async function benchStart() {
   };
   const proxySettings = { proxyAddress: '192.0.2.1:8000', proxyBypassRules: [], proxyFailClosed: false };
 
+  /** @param {boolean} overlapped */
   async function timeToWebView(overlapped) {
     const started = performance.now();
-    let webViewCreated;
+    /** @type {(at: number) => void} */
+    let webViewCreated = () => {};
+    /** @type {Promise<number>} */
     const created = new Promise((resolve) => (webViewCreated = resolve));
     await runStartupSequence({
       prepare: () => {},
@@ -165,7 +183,9 @@ async function benchStart() {
     return (await created) - started;
   }
 
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const median = (/** @type {number[]} */ values) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+  /** @type {{ overlapped: number[], sequential: number[] }} */
   const rounds = { overlapped: [], sequential: [] };
   await timeToWebView(true); // warm-up: module loading, the first connection
   for (let i = 0; i < startRounds; i += 1) {
@@ -182,6 +202,7 @@ async function benchStart() {
   console.log(`    ratio overlapped / sequential:               ${(overlapped / sequential).toFixed(2)}`);
 }
 
+/** @param {string} [what] */
 export async function bench(what = 'all') {
   if (!['all', 'bundle', 'start'].includes(what)) throw new Error(`unknown benchmark "${what}": all, bundle or start`);
   if (what !== 'start') benchBundle();

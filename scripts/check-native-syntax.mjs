@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Syntax check for native sources that cannot be compiled here: every Kotlin/Java/Swift/Objective-C
 // file under modules/ and every native file that the react-native-webview patch touches is parsed
 // with tree-sitter; any ERROR or MISSING node fails the check.
@@ -16,8 +17,9 @@ import path from 'node:path';
 
 import { projectRoot, webViewPatch } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
-import { parserFor } from './lib/treeSitter.mjs';
+import { childrenOf, parse } from './lib/treeSitter.mjs';
 
+/** @type {Record<string, string | undefined>} */
 export const grammarByExtension = {
   '.kt': 'kotlin',
   '.java': 'java',
@@ -29,17 +31,27 @@ export const grammarByExtension = {
 
 const skippedDirectories = new Set(['node_modules', 'build', '.cxx', '.gradle', 'Pods']);
 
-/** Grammar name for a file path, or undefined when the file is not a native source. */
+/**
+ * Grammar name for a file path, or undefined when the file is not a native source.
+ * @param {string} file
+ */
 export function grammarForFile(file) {
   return grammarByExtension[path.extname(file)];
 }
 
-/** Parses `source` as is and returns every ERROR and MISSING node as { line, column, problem } (1-based). */
+/** @typedef {{ line: number, column: number, problem: string }} SyntaxProblem */
+
+/**
+ * Parses `source` as is and returns every ERROR and MISSING node as { line, column, problem } (1-based).
+ * @param {string} source
+ * @param {string} grammar
+ * @returns {Promise<SyntaxProblem[]>}
+ */
 export async function parseSource(source, grammar) {
-  const parser = await parserFor(grammar);
-  const tree = parser.parse(source);
+  const tree = await parse(grammar, source);
+  /** @type {SyntaxProblem[]} */
   const problems = [];
-  const visit = (node) => {
+  const visit = (/** @type {import('./lib/treeSitter.mjs').Node} */ node) => {
     if (node.isError || node.isMissing) {
       problems.push({
         line: node.startPosition.row + 1,
@@ -48,15 +60,19 @@ export async function parseSource(source, grammar) {
       });
     }
     if (node.hasError) {
-      for (const child of node.children) visit(child);
+      for (const child of childrenOf(node)) visit(child);
     }
   };
-  visit(tree.rootNode);
-  tree.delete();
+  try {
+    visit(tree.rootNode);
+  } finally {
+    tree.delete();
+  }
   return problems;
 }
 
 // The configuration whose branches are kept: iOS device build, new architecture, current SDK.
+/** @type {Record<string, number | undefined>} */
 const defines = {
   RCT_NEW_ARCH_ENABLED: 1,
   TARGET_OS_IOS: 1,
@@ -67,10 +83,18 @@ const defines = {
   __IPHONE_OS_VERSION_MAX_ALLOWED: 260000,
 };
 
+/**
+ * @param {string} expression
+ * @param {string} where
+ */
 function evaluateCondition(expression, where) {
   const js = expression
     .replace(/\/\*.*?\*\/|\/\/.*$/g, '')
-    .replace(/\bdefined\s*\(\s*(\w+)\s*\)|\bdefined\s+(\w+)/g, (_, a, b) => ((a ?? b) in defines ? '1' : '0'))
+    .replace(
+      /\bdefined\s*\(\s*(\w+)\s*\)|\bdefined\s+(\w+)/g,
+      (_, /** @type {string | undefined} */ a, /** @type {string | undefined} */ b) =>
+        (a ?? b ?? '') in defines ? '1' : '0',
+    )
     .replace(/\b__has_\w+\s*\([^)]*\)/g, '1')
     .replace(/[A-Za-z_]\w*/g, (name) => String(defines[name] ?? 0));
   if (!/^[\d\s()!&|<>=+\-*/%]*$/.test(js)) throw new Error(`${where}: cannot evaluate #if ${expression}`);
@@ -80,14 +104,17 @@ function evaluateCondition(expression, where) {
 /**
  * Resolves #if/#ifdef/#ifndef/#elif/#else/#endif for the configuration above; blanks inactive
  * lines, the directives and bare macro lines; keeps #import/#include/#define. Keeps line numbers.
+ * @param {string} source
+ * @param {string} [where]
  */
 export function preprocess(source, where = 'source') {
   const lines = source.split('\n');
   const out = [];
+  /** @type {{ active: boolean, taken: boolean }[]} */
   const stack = [];
   const active = () => stack.every((branch) => branch.active);
   for (let i = 0; i < lines.length; i++) {
-    let line = lines[i];
+    let line = lines[i] ?? '';
     if (!/^\s*#/.test(line)) {
       const bareMacro = /^\s*[A-Z][A-Z0-9_]*\s*(\(.*\))?\s*$/.test(line);
       out.push(active() && !bareMacro ? line : '');
@@ -122,7 +149,10 @@ export function preprocess(source, where = 'source') {
   return out.join('\n');
 }
 
-/** Rewrites the C++ constructs used in Objective-C++ files into Objective-C, line by line. */
+/**
+ * Rewrites the C++ constructs used in Objective-C++ files into Objective-C, line by line.
+ * @param {string} source
+ */
 export function desugarObjCpp(source) {
   return source
     .split('\n')
@@ -143,7 +173,11 @@ export function desugarObjCpp(source) {
     .join('\n');
 }
 
-/** Problems of one file's source, prepared for its grammar as described at the top. */
+/**
+ * Problems of one file's source, prepared for its grammar as described at the top.
+ * @param {string} source
+ * @param {string} file
+ */
 export async function checkSource(source, file) {
   const grammar = grammarForFile(file);
   if (!grammar) throw new Error(`${file}: not a native source file`);
@@ -154,7 +188,10 @@ export async function checkSource(source, file) {
   return parseSource(text, grammar);
 }
 
-/** Checks each file; returns every problem as { file, line, column, problem }. */
+/**
+ * Checks each file; returns every problem as { file, line, column, problem }.
+ * @param {readonly string[]} files
+ */
 export async function checkFiles(files) {
   const results = [];
   for (const file of files) {
@@ -164,12 +201,16 @@ export async function checkFiles(files) {
   return results;
 }
 
+/**
+ * @param {string} directory
+ * @returns {Promise<string[]>}
+ */
 async function nativeFilesUnder(directory) {
   let entries;
   try {
     entries = await readdir(directory, { withFileTypes: true });
   } catch (error) {
-    if (error.code === 'ENOENT') return [];
+    if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return [];
     throw error;
   }
   const files = [];
@@ -184,11 +225,14 @@ async function nativeFilesUnder(directory) {
   return files.sort();
 }
 
-/** Native files named by the `+++ b/...` lines of a patch-package patch, as absolute paths. */
+/**
+ * Native files named by the `+++ b/...` lines of a patch-package patch, as absolute paths.
+ * @param {string} patchFile
+ */
 export async function nativeFilesOfPatch(patchFile) {
   const patch = await readFile(patchFile, 'utf8');
   return [...patch.matchAll(/^\+\+\+ b\/(.+)$/gm)]
-    .map(([, file]) => file.trim())
+    .map(([, file = '']) => file.trim())
     .filter((file) => grammarForFile(file))
     .map((file) => path.join(projectRoot, file));
 }
@@ -198,6 +242,7 @@ export async function projectNativeFiles() {
   return [...(await nativeFilesUnder(path.join(projectRoot, 'modules'))), ...(await nativeFilesOfPatch(webViewPatch))];
 }
 
+/** @param {string[]} args */
 async function main(args) {
   const files = args.length > 0 ? args.map((file) => path.resolve(file)) : await projectNativeFiles();
   const problems = await checkFiles(files);

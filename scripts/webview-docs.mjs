@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Writes the generated parts of src/screen/README.md from the web view's route table (settingRoutes in
 // src/screen/webViewMapping.ts) and settings record: the settings each platform cannot apply, grouped by the
 // skip reason the table gives, and the counts. A generated part sits between
@@ -19,7 +20,10 @@ import { runAsScript } from './lib/runAsScript.mjs';
 const require = createRequire(import.meta.url);
 
 export const webViewReadme = path.join(projectRoot, 'src', 'screen', 'README.md');
+/** @typedef {'android' | 'ios'} Platform */
+/** @type {Platform[]} */
 const platforms = ['android', 'ios'];
+/** @type {Record<Platform, string>} */
 const platformNames = { android: 'Android', ios: 'iOS' };
 const lineWidth = 120;
 
@@ -29,10 +33,24 @@ class DocumentError extends Error {}
  * Requires an app module written in TypeScript: types are stripped on load, and `react-native` is served by
  * react-native-web, as in the app's web build (only `Platform` is needed, and every call here names the platform).
  */
+/**
+ * Node's CommonJS loader internals that the loader below hooks.
+ * @typedef {{ _compile(code: string, filename: string): void }} LoadedModule
+ * @typedef {{
+ *   _extensions: Record<string, ((module: LoadedModule, filename: string) => void) | undefined>,
+ *   _resolveFilename: (this: unknown, request: string, ...rest: unknown[]) => string,
+ * }} ModuleInternals
+ */
+
+/**
+ * @param {string} file
+ * @returns {any} The module's exports.
+ */
 function requireAppModule(file) {
   const ts = require('typescript');
-  const extensions = Module._extensions;
-  const resolveFilename = Module._resolveFilename;
+  const internals = /** @type {ModuleInternals} */ (/** @type {unknown} */ (Module));
+  const extensions = internals._extensions;
+  const resolveFilename = internals._resolveFilename;
   const hadTs = Object.hasOwn(extensions, '.ts');
   const previousTs = extensions['.ts'];
   extensions['.ts'] = (module, filename) => {
@@ -42,13 +60,13 @@ function requireAppModule(file) {
     });
     module._compile(outputText, filename);
   };
-  Module._resolveFilename = function (request, ...rest) {
+  internals._resolveFilename = function (request, ...rest) {
     return resolveFilename.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
   };
   try {
     return require(file);
   } finally {
-    Module._resolveFilename = resolveFilename;
+    internals._resolveFilename = resolveFilename;
     if (hadTs) extensions['.ts'] = previousTs;
     else delete extensions['.ts'];
   }
@@ -58,35 +76,51 @@ function requireAppModule(file) {
  * The table as plain data: `{ groups, settings }`, the number of groups and the settings in the table's order,
  * each `{ name: 'group.field', android, ios }` with per platform `{ route: 'prop' | 'system' | 'skip', reason?,
  * unset }` (`unset`: that platform's record holds `undefined`).
+ * @returns {SettingsTable}
  */
 export function loadSettingsTable() {
   const { settingRoutes } = requireAppModule(path.join(projectRoot, 'src', 'screen', 'webViewMapping.ts'));
   const { createWebViewSettings } = requireAppModule(path.join(projectRoot, 'src', 'screen', 'webViewSettings.ts'));
+  /** @type {Record<string, Record<string, Record<string, unknown>>>} */
   const records = Object.fromEntries(platforms.map((platform) => [platform, createWebViewSettings(platform)]));
+  /** @type {Setting[]} */
   const settings = [];
-  for (const [group, fields] of Object.entries(settingRoutes)) {
+  /** @type {[string, Record<string, Record<Platform, { skip?: string, prop?: unknown }>>][]} */
+  const groups = Object.entries(settingRoutes);
+  for (const [group, fields] of groups) {
     for (const [field, routes] of Object.entries(fields)) {
-      const setting = { name: `${group}.${field}` };
-      for (const platform of platforms) {
+      /** @type {(platform: Platform) => PlatformRoute} */
+      const routeOn = (platform) => {
         const route = routes[platform];
-        const unset = records[platform][group][field] === undefined;
-        if ('skip' in route) setting[platform] = { route: 'skip', reason: route.skip, unset };
-        else setting[platform] = { route: 'prop' in route ? 'prop' : 'system', unset };
-      }
-      settings.push(setting);
+        const unset = records[platform]?.[group]?.[field] === undefined;
+        if ('skip' in route) return { route: 'skip', reason: route.skip, unset };
+        return { route: 'prop' in route ? 'prop' : 'system', unset };
+      };
+      settings.push({ name: `${group}.${field}`, android: routeOn('android'), ios: routeOn('ios') });
     }
   }
   return { groups: Object.keys(settingRoutes).length, settings };
 }
 
+/**
+ * @typedef {{ route: 'prop' | 'system' | 'skip', reason?: string, unset: boolean }} PlatformRoute
+ * @typedef {{ name: string } & Record<Platform, PlatformRoute>} Setting
+ * @typedef {{ groups: number, settings: Setting[] }} SettingsTable
+ * @typedef {{ name: string, reason: string | undefined }} SkippedEntry
+ */
+
 const numberWords = ['no', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
-const inWords = (n) => numberWords[n] ?? String(n);
-const code = (name) => `\`${name}\``;
+const inWords = (/** @type {number} */ n) => numberWords[n] ?? String(n);
+const code = (/** @type {string} */ name) => `\`${name}\``;
 // Only a plain lower-case first word: names such as iOS or react-native-webview keep their spelling.
-const capitalised = (text) =>
+const capitalised = (/** @type {string} */ text) =>
   text.replace(/^[a-z]+(?=[\s:;,])/, (word) => word.charAt(0).toUpperCase() + word.slice(1));
 
-/** `text` broken at spaces into lines of at most `lineWidth` columns; lines after the first start with `indent`. */
+/**
+ * `text` broken at spaces into lines of at most `lineWidth` columns; lines after the first start with `indent`.
+ * @param {string} text
+ * @param {string} [indent]
+ */
 function wrap(text, indent = '') {
   const lines = [];
   let line = '';
@@ -103,10 +137,14 @@ function wrap(text, indent = '') {
   return lines.map((wrapped, index) => (index === 0 ? wrapped : indent + wrapped)).join('\n');
 }
 
-/** One list item per reason, the reason given to most settings first (then in table order). */
+/**
+ * One list item per reason, the reason given to most settings first (then in table order).
+ * @param {SkippedEntry[]} entries
+ */
 function reasonList(entries) {
+  /** @type {Map<string, string[]>} */
   const byReason = new Map();
-  for (const { name, reason } of entries) byReason.set(reason, [...(byReason.get(reason) ?? []), name]);
+  for (const { name, reason = '' } of entries) byReason.set(reason, [...(byReason.get(reason) ?? []), name]);
   return [...byReason]
     .sort(([, a], [, b]) => b.length - a.length)
     .map(([reason, names]) => {
@@ -116,6 +154,7 @@ function reasonList(entries) {
     .join('\n');
 }
 
+/** @param {SettingsTable} table */
 function recordCounts({ groups, settings }) {
   const unset = settings.filter((setting) => setting.android.unset).length;
   return (
@@ -124,11 +163,14 @@ function recordCounts({ groups, settings }) {
   );
 }
 
+/** @param {SettingsTable} table */
 function skippedSettings({ settings }) {
-  const sameSkip = (s) => s.android.route === 'skip' && s.ios.route === 'skip' && s.android.reason === s.ios.reason;
+  const sameSkip = (/** @type {Setting} */ s) =>
+    s.android.route === 'skip' && s.ios.route === 'skip' && s.android.reason === s.ios.reason;
   const parts = [];
   const totals = platforms.map((platform) => {
-    const routed = (route) => settings.filter((s) => s[platform].route === route).length;
+    const routed = (/** @type {PlatformRoute['route']} */ route) =>
+      settings.filter((s) => s[platform].route === route).length;
     return (
       `${platformNames[platform]} passes ${routed('prop')} as props, ${routed('system')} through ` +
       `\`systemSettings\` and skips ${routed('skip')}`
@@ -136,7 +178,7 @@ function skippedSettings({ settings }) {
   });
   parts.push(wrap(`Of the ${settings.length} settings, ${totals.join('; ')}.`));
 
-  const skipped = (title, entries) => {
+  const skipped = (/** @type {string} */ title, /** @type {SkippedEntry[]} */ entries) => {
     if (entries.length > 0) parts.push(`${title} (${entries.length}):`, reasonList(entries));
   };
   skipped(
@@ -153,9 +195,12 @@ function skippedSettings({ settings }) {
   }
 
   const waiting = platforms
-    .map((platform) => [platform, settings.filter((s) => s[platform].route !== 'skip' && s[platform].unset)])
-    .filter(([, unset]) => unset.length > 0)
-    .map(([platform, unset]) => `${platformNames[platform]} ${unset.map((s) => code(s.name)).join(', ')}`);
+    .map((platform) => ({
+      platform,
+      unset: settings.filter((s) => s[platform].route !== 'skip' && s[platform].unset),
+    }))
+    .filter(({ unset }) => unset.length > 0)
+    .map(({ platform, unset }) => `${platformNames[platform]} ${unset.map((s) => code(s.name)).join(', ')}`);
   if (waiting.length > 0) {
     parts.push(
       wrap(`Routed, but \`undefined\` in the record, so passed only once they hold a value: ${waiting.join('; ')}.`),
@@ -164,16 +209,25 @@ function skippedSettings({ settings }) {
   return parts.join('\n\n');
 }
 
-/** The generated parts by name: Markdown before formatting. */
+/**
+ * The generated parts by name: Markdown before formatting.
+ * @param {SettingsTable} table
+ * @returns {Record<string, string>}
+ */
 export function renderParts(table) {
   return { 'record-counts': recordCounts(table), 'skipped-settings': skippedSettings(table) };
 }
 
 const markerPattern = /<!-- (?:generated:([\w-]+)|end generated) -->/g;
 
-/** The generated parts of `document` in order: name and the text between its markers. */
+/**
+ * The generated parts of `document` in order: name and the text between its markers.
+ * @param {string} document
+ */
 function partsOf(document) {
+  /** @type {{ name: string, from: number, to: number, body: string }[]} */
   const parts = [];
+  /** @type {{ name: string, from: number } | undefined} */
   let open;
   for (const marker of document.matchAll(markerPattern)) {
     const [text, name] = marker;
@@ -191,7 +245,12 @@ function partsOf(document) {
   return parts;
 }
 
-/** `document` with each generated part replaced by its new text, formatted as Prettier formats the file. */
+/**
+ * `document` with each generated part replaced by its new text, formatted as Prettier formats the file.
+ * @param {string} document
+ * @param {Record<string, string>} rendered
+ * @param {string} file
+ */
 export async function updatedDocument(document, rendered, file) {
   const parts = partsOf(document);
   const names = parts.map((part) => part.name);
@@ -211,7 +270,11 @@ export async function updatedDocument(document, rendered, file) {
   return prettier.format(replaced, { ...options, filepath: file });
 }
 
-/** Names of the parts whose text differs between two versions of the document. */
+/**
+ * Names of the parts whose text differs between two versions of the document.
+ * @param {string} current
+ * @param {string} expected
+ */
 export function staleParts(current, expected) {
   const now = new Map(partsOf(current).map((part) => [part.name, part.body]));
   return partsOf(expected)
@@ -219,6 +282,7 @@ export function staleParts(current, expected) {
     .map((part) => part.name);
 }
 
+/** @param {string[]} args */
 async function main(args) {
   const check = args.includes('--check');
   const file = path.resolve(args.find((arg) => arg !== '--check') ?? webViewReadme);
