@@ -23,6 +23,12 @@ export const settingsVariables = {
   fallbackPageUrl: 'FALLBACK_PAGE_URL',
   backendTimeoutMs: 'BACKEND_TIMEOUT_MS',
   proxyFailClosed: 'PROXY_FAIL_CLOSED',
+  textStartupFailed: 'TEXT_STARTUP_FAILED',
+  textWebViewOutdated: 'TEXT_WEBVIEW_OUTDATED',
+  textPageLoadFailed: 'TEXT_PAGE_LOAD_FAILED',
+  textTryAgain: 'TEXT_TRY_AGAIN',
+  textLoadingPage: 'TEXT_LOADING_PAGE',
+  textStartingApp: 'TEXT_STARTING_APP',
 } as const satisfies Record<keyof AppSettings, string>;
 
 /** Variables that hold secrets (or identifiers kept out of logs). */
@@ -48,6 +54,12 @@ export const settingsDefaults = {
   fallbackPageUrl: 'https://www.google.com',
   backendTimeoutMs: '10000',
   proxyFailClosed: 'false',
+  textStartupFailed: '',
+  textWebViewOutdated: '',
+  textPageLoadFailed: '',
+  textTryAgain: '',
+  textLoadingPage: '',
+  textStartingApp: '',
 } as const satisfies Record<keyof AppSettings, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -191,6 +203,15 @@ const proxyFailClosedRule = z
   .enum(['true', 'false'], { message: 'expected "true" or "false"' })
   .transform((value) => value === 'true');
 
+export const textLengthLimit = 200;
+
+/** A deployment's wording of one of the app's texts: one line of plain text, or empty for the app's translation. */
+const textRule = plainText
+  .regex(/^[^\u0080-\u009f\u2028\u2029]*$/, { message: 'expected one line of text without control characters' })
+  .refine((value) => [...value].length <= textLengthLimit, {
+    message: `expected at most ${textLengthLimit} characters`,
+  });
+
 const settingsSchema = z
   .object({
     backendBaseUrl: z
@@ -218,6 +239,12 @@ const settingsSchema = z
       .refine(isSerialisedAddress, { message: serialisedAddressMessage }),
     backendTimeoutMs: backendTimeoutRule,
     proxyFailClosed: proxyFailClosedRule,
+    textStartupFailed: textRule,
+    textWebViewOutdated: textRule,
+    textPageLoadFailed: textRule,
+    textTryAgain: textRule,
+    textLoadingPage: textRule,
+    textStartingApp: textRule,
   })
   .superRefine((s, ctx) => {
     if (s.backendApiKey === '' && !isPlainHttp(s.backendBaseUrl)) {

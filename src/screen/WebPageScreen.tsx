@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBackendClient, takePageAddressLookup } from '../backend';
@@ -8,6 +8,9 @@ import { handleBackRequest } from './handleBackRequest';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
 import { appSettings } from '../settings/settings';
+import { useAppearance } from '../ui/appearance';
+import { useAppTexts } from '../ui/appTexts';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
 
 function hasSystemWebView(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';
@@ -21,6 +24,8 @@ export function WebPageScreen() {
   const pageAddressFuture = useRef<Promise<string> | undefined>(undefined);
   const [address, setAddress] = useState<string | undefined>(undefined);
   const backPresses = useRef<Promise<void>>(Promise.resolve());
+  const { backgroundColor, textColor } = useAppearance();
+  const { loadingPage } = useAppTexts();
 
   useEffect(() => {
     // One lookup per screen (the one start-up began, for the first screen): the ref outlives StrictMode's
@@ -62,16 +67,14 @@ export function WebPageScreen() {
   }, []);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaView style={[styles.page, { backgroundColor }]} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.page}>
         {address === undefined ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" accessibilityLabel="Loading" testID="page-loading" />
-          </View>
+          <ProgressIndicator label={loadingPage} testID="page-loading" />
         ) : hasSystemWebView() ? (
           <PageWebView key={webViewKey} address={address} onCreated={storeController} />
         ) : (
-          <Text>{`The ${Platform.OS} platform is not yet supported.`}</Text>
+          <Text style={{ color: textColor }}>{`The ${Platform.OS} platform is not yet supported.`}</Text>
         )}
       </View>
     </SafeAreaView>
@@ -80,5 +83,4 @@ export function WebPageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -25,4 +25,20 @@ export interface AppSettings {
   readonly backendTimeoutMs: number;
   /** With a proxy on Android: a web view without proxy override fails start-up instead of going direct. */
   readonly proxyFailClosed: boolean;
+  /*
+   * The app's own texts in the deployment's wording, the same in every language; empty: the app's translation for
+   * the device's language.
+   */
+  /** Start-up failed. */
+  readonly textStartupFailed: string;
+  /** Start-up failed because the system web view lacks proxy override. */
+  readonly textWebViewOutdated: string;
+  /** A page failed to load (iOS). */
+  readonly textPageLoadFailed: string;
+  /** The button under either failure. */
+  readonly textTryAgain: string;
+  /** Spoken label of the progress indicator while the page address is looked up. */
+  readonly textLoadingPage: string;
+  /** Spoken label of the progress indicator while start-up runs again. */
+  readonly textStartingApp: string;
 }

@@ -1,16 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { StartupErrorView } from './StartupErrorView';
 import { useStartupState } from './startupState';
 import { WebPageScreen } from '../screen/WebPageScreen';
+import { useAppearance } from '../ui/appearance';
+import { useAppTexts } from '../ui/appTexts';
+import { ProgressIndicator } from '../ui/ProgressIndicator';
 
 /** The application frame: one home screen, the system's light or dark appearance, nothing else. */
 export function AppFrame() {
+  const { statusBarStyle } = useAppearance();
   return (
     <SafeAreaProvider>
-      <StatusBar style="auto" />
+      <StatusBar style={statusBarStyle} />
       <WebPageScreen />
     </SafeAreaProvider>
   );
@@ -22,6 +26,8 @@ export function AppFrame() {
  */
 export function AppRoot() {
   const state = useStartupState();
+  const { backgroundColor, statusBarStyle } = useAppearance();
+  const { startingApp } = useAppTexts();
   switch (state.phase) {
     case 'starting':
       return null;
@@ -31,14 +37,12 @@ export function AppRoot() {
     case 'retrying':
       return (
         <SafeAreaProvider>
-          <StatusBar style="auto" />
-          <SafeAreaView style={styles.fill}>
+          <StatusBar style={statusBarStyle} />
+          <SafeAreaView style={[styles.fill, { backgroundColor }]}>
             {state.phase === 'failed' ? (
               <StartupErrorView reason={state.reason} onRetry={state.retry} />
             ) : (
-              <View style={styles.centred}>
-                <ActivityIndicator size="large" accessibilityLabel="Loading" testID="startup-retrying" />
-              </View>
+              <ProgressIndicator label={startingApp} testID="startup-retrying" />
             )}
           </SafeAreaView>
         </SafeAreaProvider>
@@ -48,5 +52,4 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,12 @@
-import { Button, StyleSheet, Text, View } from 'react-native';
-
 import type { StartupFailureReason } from './startupState';
+import { useAppTexts } from '../ui/appTexts';
+import { FailureNotice } from '../ui/FailureNotice';
+import type { TextKey } from '../ui/translations';
 
 /** One plain sentence per reason; never the error's own text. */
-export const startupFailureMessages: Readonly<Record<StartupFailureReason, string>> = {
-  failed: 'The app could not start.',
-  webViewOutdated: 'The app could not start because Android System WebView needs an update.',
+const reasonTexts: Readonly<Record<StartupFailureReason, TextKey>> = {
+  failed: 'startupFailed',
+  webViewOutdated: 'webViewOutdated',
 };
 
 interface StartupErrorViewProps {
@@ -15,17 +16,6 @@ interface StartupErrorViewProps {
 
 /** Shown instead of the frame when start-up failed: what happened in one sentence, and a way to try again. */
 export function StartupErrorView({ reason, onRetry }: StartupErrorViewProps) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.message} accessibilityRole="alert">
-        {startupFailureMessages[reason]}
-      </Text>
-      <Button title="Try again" onPress={onRetry} />
-    </View>
-  );
+  const texts = useAppTexts();
+  return <FailureNotice message={texts[reasonTexts[reason]]} onRetry={onRetry} />;
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 17, textAlign: 'center' },
-});

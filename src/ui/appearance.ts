@@ -1,0 +1,18 @@
+import { useColorScheme } from 'react-native';
+
+/** Colours of the app's own views, and the status bar's style that goes with them. */
+export interface Appearance {
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  /** expo-status-bar's style: the colour of the status bar's text and icons. */
+  readonly statusBarStyle: 'light' | 'dark';
+}
+
+// The root view's colours under expo-system-ui on iOS when the app sets none.
+const light: Appearance = Object.freeze({ backgroundColor: '#ffffff', textColor: '#000000', statusBarStyle: 'dark' });
+const dark: Appearance = Object.freeze({ backgroundColor: '#000000', textColor: '#ffffff', statusBarStyle: 'light' });
+
+/** The system's light or dark appearance, followed as it changes; any other answer counts as light. */
+export function useAppearance(): Appearance {
+  return useColorScheme() === 'dark' ? dark : light;
+}
