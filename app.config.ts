@@ -32,6 +32,7 @@ const {
   oneSignalPlugin,
   settingsExtraKey,
   settingsFromEnvironment,
+  textLanguages,
 } = requireTypeScript(path.join(__dirname, 'config/index.ts')) as typeof BuildConfig;
 
 /** Non-web links that pages may offer and the system opens in another app. */
@@ -56,8 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       appleTeamId: appleTeamId(process.env),
       supportsTablet: true,
       infoPlist: {
-        CFBundleDevelopmentRegion: 'en_US',
-        CFBundleLocalizations: ['en_US'],
+        CFBundleDevelopmentRegion: textLanguages.default,
         LSApplicationQueriesSchemes: linkSchemes,
       },
     },
@@ -79,6 +79,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       oneSignalPlugin(process.env, icons.notificationIcon),
       './plugins/withSigningTeam',
       ['./plugins/withLinkQueries', { schemes: linkSchemes }],
+      [
+        'expo-localization',
+        {
+          // iOS: the languages of the app's own texts (CFBundleLocalizations), so that system strings and the
+          // Settings app's per-app language follow them. Android needs no list to report the device's languages.
+          supportedLocales: { ios: textLanguages.all },
+          // The layout stays left to right in every language (nothing in it is mirrored); each text keeps its
+          // own writing direction.
+          supportsRTL: false,
+          // A language change keeps the activity, and with it the page; the texts follow it.
+          allowDynamicLocaleChangesAndroid: true,
+        },
+      ],
     ],
     extra: {
       ...(identity.easProjectId ? { eas: { projectId: identity.easProjectId } } : {}),

@@ -7,3 +7,4 @@ export { iconsFromEnvironment } from './appIcons';
 export { appleTeamId, oneSignalPlugin } from './oneSignalPluginConfig';
 export { settingsFromEnvironment } from './settingsSchema';
 export { settingsExtraKey } from '../src/settings/settingsExtraKey';
+export { textLanguages } from './textLanguages';

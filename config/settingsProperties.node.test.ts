@@ -69,6 +69,7 @@ const environment = fc.record({
   FALLBACK_PAGE_URL: maybe(fc.oneof(fc.webUrl(), fc.string())),
   BACKEND_TIMEOUT_MS: maybe(fc.oneof(fc.integer({ min: -10, max: 200_000 }).map(String), fc.string())),
   PROXY_FAIL_CLOSED: maybe(fc.constantFrom('true', 'false', 'yes', '')),
+  TEXT_TRY_AGAIN: maybe(fc.string({ unit: 'binary', maxLength: 210 })),
 });
 
 const secretVariables = ['BACKEND_API_KEY', 'PUSH_APP_ID', 'PROXY_USERNAME', 'PROXY_PASSWORD'] as const;
@@ -103,6 +104,10 @@ describe('properties', () => {
           for (const rule of settings.proxyBypassRules) expect(chromiumAcceptsBypassRule(rule)).toBe(true);
           expect(settings.proxyUsername).not.toContain(':');
           expect(Number.isInteger(settings.backendTimeoutMs)).toBe(true);
+          // A text the app shows is one line of plain text, as given.
+          expect(settings.textTryAgain).toBe(env.TEXT_TRY_AGAIN ?? '');
+          expect([...settings.textTryAgain].length).toBeLessThanOrEqual(200);
+          expect(settings.textTryAgain).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
         }),
         propertyOptions(runs),
       );

@@ -25,6 +25,7 @@ const deployment = {
   PROXY_USERNAME: 'user42',
   PROXY_PASSWORD: 'pass42',
   FALLBACK_PAGE_URL: 'https://www.example.com/',
+  TEXT_TRY_AGAIN: 'Reload',
 };
 
 function errorOf(env: SettingsEnvironment, read: (env: SettingsEnvironment) => unknown = settingsFromEnvironment) {
@@ -51,6 +52,12 @@ describe('settingsFromEnvironment', () => {
       fallbackPageUrl: 'https://www.google.com',
       backendTimeoutMs: 10_000,
       proxyFailClosed: false,
+      textStartupFailed: '',
+      textWebViewOutdated: '',
+      textPageLoadFailed: '',
+      textTryAgain: '',
+      textLoadingPage: '',
+      textStartingApp: '',
     });
   });
 
@@ -68,6 +75,12 @@ describe('settingsFromEnvironment', () => {
       fallbackPageUrl: deployment.FALLBACK_PAGE_URL,
       backendTimeoutMs: 10_000,
       proxyFailClosed: false,
+      textStartupFailed: '',
+      textWebViewOutdated: '',
+      textPageLoadFailed: '',
+      textTryAgain: 'Reload',
+      textLoadingPage: '',
+      textStartingApp: '',
     });
     expect(Object.isFrozen(settings)).toBe(true);
     expect(Object.isFrozen(settings.proxyBypassRules)).toBe(true);
@@ -110,6 +123,12 @@ describe('settingsFromEnvironment', () => {
     ],
     ['a lookup time limit', { BACKEND_TIMEOUT_MS: '2500' }, { backendTimeoutMs: 2500 }],
     ['fail-closed proxy', { PROXY_FAIL_CLOSED: 'true' }, { proxyFailClosed: true }],
+    [
+      "the deployment's wording of a text, right to left with a mark and 200 characters at most",
+      { TEXT_TRY_AGAIN: '\u200fحاول مرة أخرى', TEXT_PAGE_LOAD_FAILED: '页'.repeat(200) },
+      { textTryAgain: '\u200fحاول مرة أخرى', textPageLoadFailed: '页'.repeat(200) },
+    ],
+    ['a text of characters beyond the 16-bit range', { TEXT_LOADING_PAGE: '🌐'.repeat(200) }, {}],
   ])('accepts %s', (_case, env, expected) => {
     expect(settingsFromEnvironment({ ...deployment, ...env })).toMatchObject(expected);
   });
@@ -170,6 +189,12 @@ describe('settingsFromEnvironment', () => {
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'http://www.example.com/' }, 'absolute https address'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com/ ' }, 'white space around'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.Example.com/' }, 'as a URL parser writes it'],
+    ['TEXT_STARTUP_FAILED', { TEXT_STARTUP_FAILED: 'Sorry.\nTry later.' }, 'control characters'],
+    ['TEXT_WEBVIEW_OUTDATED', { TEXT_WEBVIEW_OUTDATED: 'Update\u2028WebView' }, 'one line'],
+    ['TEXT_PAGE_LOAD_FAILED', { TEXT_PAGE_LOAD_FAILED: 'Offline\u0085now' }, 'one line'],
+    ['TEXT_TRY_AGAIN', { TEXT_TRY_AGAIN: ' Retry' }, 'white space around'],
+    ['TEXT_LOADING_PAGE', { TEXT_LOADING_PAGE: 'x'.repeat(201) }, 'at most 200 characters'],
+    ['TEXT_STARTING_APP', { TEXT_STARTING_APP: '🌐'.repeat(201) }, 'at most 200 characters'],
   ])('refuses a bad %s, naming the variable and the rule but not the value', (variable, env, rule) => {
     const { message } = errorOf({ ...deployment, ...env });
     expect(message).toContain(`${variable}: `);

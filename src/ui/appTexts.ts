@@ -2,8 +2,8 @@ import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import { chooseLanguage } from './languageChoice';
+import { textSettings, type TextSettings } from './textSettings';
 import { type Language, type TextKey, translations } from './translations';
-import type { AppSettings } from '../settings/AppSettings';
 import { appSettings } from '../settings/settings';
 
 /** One of the app's texts, and its language (undefined for the deployment's own wording, whose language is unknown). */
@@ -13,18 +13,6 @@ export interface AppText {
 }
 
 export type AppTexts = Readonly<Record<TextKey, AppText>>;
-
-/** The setting through which a deployment words each text. */
-export const textSettings = {
-  startupFailed: 'textStartupFailed',
-  webViewOutdated: 'textWebViewOutdated',
-  pageLoadFailed: 'textPageLoadFailed',
-  tryAgain: 'textTryAgain',
-  loadingPage: 'textLoadingPage',
-  startingApp: 'textStartingApp',
-} as const satisfies Record<TextKey, keyof AppSettings>;
-
-export type TextSettings = Pick<AppSettings, (typeof textSettings)[TextKey]>;
 
 /** Each text in the deployment's wording where it has one, else in the first preferred language with a translation. */
 export function appTexts(preferredTags: readonly string[], settings: TextSettings): AppTexts {

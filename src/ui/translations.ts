@@ -1,4 +1,4 @@
-// Shared by the app and app.config.ts, which loads this file on its own: it must import nothing.
+// Read at build time too (config/textLanguages.ts), for the languages the iOS app declares: it imports nothing.
 
 /** The app's own texts, each in every language the app speaks. */
 export interface Texts {
