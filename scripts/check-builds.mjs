@@ -36,6 +36,16 @@ function scratchDir(prefix) {
 export const generated = [
   ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', 'link queries'],
   ['android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png', '', 'the notification icon'],
+  [
+    'android/app/src/main/res/values/strings.xml',
+    '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
+    'the left-to-right layout',
+  ],
+  [
+    'android/app/src/main/AndroidManifest.xml',
+    '|locale|layoutDirection"',
+    'the activity kept across a language change',
+  ],
   ['ios/Podfile', "target 'OneSignalNotificationServiceExtension'", 'the notification service extension'],
   [
     'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist',

@@ -2,13 +2,15 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { translations } from '../src/ui/translations';
+
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 /** Evaluates app.config.ts the way Expo CLI does for start, export and prebuild, with only the given deployment variables. */
-async function evaluateConfig(env: Record<string, string>) {
-  return run(process.execPath, [expoCli, 'config', '--type', 'public', '--json'], {
+async function evaluateConfig(env: Record<string, string>, type: 'public' | 'prebuild' = 'public') {
+  return run(process.execPath, [expoCli, 'config', '--type', type, '--json'], {
     cwd: root,
     env: {
       PATH: process.env.PATH,
@@ -61,4 +63,15 @@ test('build-time modules load through their relative imports, down to the run-ti
   );
   expect(failure?.stderr).toContain('PROXY_ADDRESS: expected host:port');
   expect(failure?.stderr).toContain('canonical form: 127.0.0.1');
+});
+
+test("iOS is told every language of the app's texts, and the layout stays left to right", async () => {
+  const { stdout } = await evaluateConfig({}, 'prebuild');
+  const { ios } = JSON.parse(stdout);
+  // Without its language in CFBundleLocalizations, iOS runs the app in the development language: system strings
+  // stay English and the Settings app offers no language for the app.
+  expect(ios.infoPlist.CFBundleLocalizations).toEqual(expect.arrayContaining(['en', 'de', 'pt', 'zh-Hans', 'ar']));
+  expect(ios.infoPlist.CFBundleLocalizations).toHaveLength(Object.keys(translations).length);
+  expect(ios.infoPlist.CFBundleDevelopmentRegion).toBe('en');
+  expect(ios.infoPlist.ExpoLocalization_supportsRTL).toBe(false);
 });

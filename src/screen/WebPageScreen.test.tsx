@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, type HardwareBackPressEvent, Platform } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Platform, useColorScheme } from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
+import { backgroundBehind } from '../../test/colours';
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
+import { setDeviceLocales } from '../../test/fakes/deviceLocales';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import { fetchPageAddress, getBackendClient, startPageAddressLookup } from '../backend';
@@ -71,7 +73,11 @@ beforeEach(() => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(useColorScheme).mockImplementation(() => 'light');
+  setDeviceLocales(['en-US']);
+});
 
 async function settle(action: () => void) {
   await act(async () => {
@@ -92,6 +98,24 @@ describe('WebPageScreen', () => {
     await settle(() => lookup.resolve('https://page.test.invalid/start'));
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(shownAddress()).toBe('https://page.test.invalid/start');
+  });
+
+  test("the progress indicator says in the device's language what it waits for, on the system's background", async () => {
+    setDeviceLocales(['pl-PL']);
+    render(<WebPageScreen />);
+    const progress = screen.getByTestId('page-loading');
+    expect(progress.props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Wczytywanie strony',
+      accessibilityLanguage: 'pl',
+    });
+    expect(backgroundBehind(progress)).toBe('#ffffff');
+    jest.mocked(useColorScheme).mockImplementation(() => 'dark');
+    screen.rerender(<WebPageScreen />);
+    expect(backgroundBehind(screen.getByTestId('page-loading'))).toBe('#000000');
+    // The page's frame keeps the background around the web view.
+    await settle(() => lookup.resolve('https://page.test.invalid/start'));
+    expect(backgroundBehind(screen.getByTestId('web-view'))).toBe('#000000');
   });
 
   test.each([

@@ -33,11 +33,16 @@ describe('the language of the device', () => {
   test.each<[string, string[], string]>([
     ['English', ['en-US'], 'The app could not start.'],
     ['a language by its region', ['de-AT'], 'Die App konnte nicht gestartet werden.'],
-    ['the first preferred locale with a translation', ['sv-SE', 'fr-CA', 'de-DE'], 'L’application n’a pas pu démarrer.'],
+    [
+      'the first preferred locale with a translation',
+      ['sv-SE', 'fr-CA', 'de-DE'],
+      'L’application n’a pas pu démarrer.',
+    ],
     ['English when none has one', ['sv-SE', 'nb-NO'], 'The app could not start.'],
     ['a platform tag with "_" and any case', ['PT_pt'], 'Não foi possível iniciar o aplicativo.'],
     ['a numeric region', ['es-419'], 'No se pudo iniciar la aplicación.'],
     ['a tag with an extension', ['ar-EG-u-nu-latn'], 'تعذّر تشغيل التطبيق.'],
+    ['an extension named like a script', ['zh-CN-u-nu-hant'], '应用无法启动。'],
     ['simplified Chinese by its script', ['zh-Hans-HK'], '应用无法启动。'],
     ['simplified Chinese by mainland China', ['zh-CN'], '应用无法启动。'],
     ['simplified Chinese by Singapore', ['zh-SG'], '应用无法启动。'],
@@ -99,12 +104,12 @@ describe('screen readers', () => {
     (_view, view) => {
       setDeviceLocales(['de-DE']);
       const { rerender } = render(view());
-      const [sentence] = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls.map(
-        ([text, options]) => {
+      const [sentence] = jest
+        .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+        .mock.calls.map(([text, options]) => {
           expect(options).toEqual({ queue: true });
           return text;
-        },
-      );
+        });
       expect(sentence).toMatch(/^Die (App|Seite) konnte nicht/);
       const alert = screen.getByRole('alert');
       expect(alert).toHaveTextContent(sentence!);
@@ -113,7 +118,10 @@ describe('screen readers', () => {
       rerender(view());
       expect(AccessibilityInfo.announceForAccessibilityWithOptions).toHaveBeenCalledTimes(1);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+      const button = screen.getByRole('button', { name: 'Erneut versuchen' });
+      // Its label as written: Android shows the title in capitals.
+      expect(button.props.accessibilityLabel).toBe('Erneut versuchen');
+      fireEvent.press(button);
       expect(retry).toHaveBeenCalledTimes(1);
     },
   );

@@ -31,5 +31,12 @@ export function appTexts(preferredTags: readonly string[], settings: TextSetting
 /** The app's texts for the device's preferred locales, again whenever the user changes them. */
 export function useAppTexts(): AppTexts {
   const locales = useLocales();
-  return useMemo(() => appTexts(locales.map((locale) => locale.languageTag), appSettings), [locales]);
+  return useMemo(
+    () =>
+      appTexts(
+        locales.map((locale) => locale.languageTag),
+        appSettings,
+      ),
+    [locales],
+  );
 }

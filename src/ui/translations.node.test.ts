@@ -1,6 +1,6 @@
-import { settingsFromEnvironment, settingsVariables } from '../../config/settingsSchema';
 import { textSettings } from './textSettings';
 import { defaultLanguage, type Language, languages, type TextKey, translations } from './translations';
+import { settingsFromEnvironment, settingsVariables } from '../../config/settingsSchema';
 
 const keys = Object.keys(translations[defaultLanguage]) as TextKey[];
 const rightToLeft = new Set<Language>(['ar']);
