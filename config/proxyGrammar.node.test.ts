@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { checkBypassRule, checkProxyAddress } from './proxyGrammar';
+import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
 import { canonicalIpLiteral } from '../src/proxy/ipLiteral';
 import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/chromiumProxyRules';
 import { propertyOptions } from '../test/propertyRuns';
@@ -13,6 +13,10 @@ describe('proxy addresses', () => {
     ['[2001:db8::1]:8000'],
     ['[::ffff:c000:280]:65535'],
     ['localhost:8080'],
+    ['https://proxy.example.net:3129'],
+    ['http://proxy.example.net:3128'],
+    ['https://[2001:db8::1]:443'],
+    ['https://203.0.113.7:8443'],
   ])('%s is taken, by the app and by Chromium', (address) => {
     expect(checkProxyAddress(address)).toEqual({ ok: true });
     expect(chromiumAcceptsProxyUrl(address)).toBe(true);
@@ -20,8 +24,10 @@ describe('proxy addresses', () => {
 
   test.each<[string, string, boolean]>([
     // Chromium refuses these: the override would throw at every start.
-    ['http://', 'without a scheme', false],
-    ['://', 'without a scheme', false],
+    ['http://', 'with a port', false],
+    ['://', 'a scheme of https:// or http://, or none', false],
+    ['ftp://proxy.example.net:8000', 'a scheme of https:// or http://, or none', false],
+    ['https://proxy.example.net:8443/', 'a port is a decimal number', false],
     ['host:abc', 'a port is a decimal number', false],
     ['example.com/', 'with a port', false],
     ['999.999.999.999:8080', 'not a valid IPv4 address', false],
@@ -38,7 +44,12 @@ describe('proxy addresses', () => {
     ['[2001:DB8::1]:8080', 'canonical form: [2001:db8::1]', true],
     ['[::ffff:192.0.2.128]:8080', 'canonical form: [::ffff:c000:280]', true],
     ['proxy.example.net:08000', 'without leading zeros', true],
-    ['http://proxy.example.net:8000', 'without a scheme', true],
+    // SOCKS proxies cannot take the web view's answer to an authentication challenge.
+    ['socks://proxy.example.net:1080', 'no SOCKS proxy', true],
+    ['socks5://proxy.example.net:1080', 'no SOCKS proxy', true],
+    ['socks4://proxy.example.net:1080', 'no SOCKS proxy', true],
+    ['HTTPS://proxy.example.net:8443', 'the scheme in lower case: https://', true],
+    ['https://0x7f.1:8443', 'canonical form: 127.0.0.1', true],
     ['proxy.example.net', 'with a port', true],
   ])('%s is refused: %s', (address, reason, chromiumTakesIt) => {
     const result = checkProxyAddress(address);
@@ -97,6 +108,59 @@ describe('bypass rules', () => {
     expect(result.ok).toBe(false);
     expect(!result.ok && result.reason).toContain(reason);
     expect(chromiumAcceptsBypassRule(rule)).toBe(chromiumTakesIt);
+  });
+});
+
+describe('the host of a proxy address', () => {
+  test.each([
+    ['proxy.example.net:3128', 'proxy.example.net'],
+    ['Proxy.Example.NET:3128', 'proxy.example.net'],
+    ['https://proxy.example.net:3129', 'proxy.example.net'],
+    ['http://10.0.0.1:3128', '10.0.0.1'],
+    ['https://[2001:db8::1]:443', '[2001:db8::1]'],
+  ])('of %s is %s', (address, host) => {
+    expect(proxyAddressHost(address)).toBe(host);
+  });
+});
+
+describe('bypass rules that match the proxy host', () => {
+  test.each<[string, string, boolean]>([
+    ['proxy.example.net', 'proxy.example.net', true],
+    ['PROXY.example.net', 'proxy.example.net', true],
+    ['proxy.example.net:8080', 'proxy.example.net', true],
+    ['https://proxy.example.net', 'proxy.example.net', true],
+    ['*.example.net', 'proxy.example.net', true],
+    ['.example.net', 'proxy.example.net', true],
+    ['proxy.*', 'proxy.example.net', true],
+    ['*', 'proxy.example.net', true],
+    ['<local>', 'proxy', true],
+    ['www.excluded.*', 'proxy.example.net', false],
+    ['*.example.net', 'example.net', false],
+    ['.example.net', 'example.net', false],
+    ['example.net', 'proxy.example.net', false],
+    ['proxy.example', 'proxy.example.net', false],
+    ['<local>', 'proxy.example.net', false],
+    ['<-loopback>', '127.0.0.1', false],
+    ['10.0.0.1', '10.0.0.1', true],
+    ['10.0.0.1:3128', '10.0.0.1', true],
+    ['10.0.0.0/8', '10.0.0.1', true],
+    ['10.0.0.0/32', '10.0.0.1', false],
+    ['0.0.0.0/0', '10.0.0.1', true],
+    ['10.0.0.0/8', 'proxy.example.net', false],
+    ['10.0.0.10', '10.0.0.1', false],
+    ['10.*', '10.0.0.1', true],
+    ['<local>', '10.0.0.1', false],
+    ['[2001:db8::1]', '[2001:db8::1]', true],
+    ['[2001:db8::1]:443', '[2001:db8::1]', true],
+    ['2001:db8::/32', '[2001:db8::1]', true],
+    ['2001:db8::/128', '[2001:db8::1]', false],
+    ['fd00::/8', '[2001:db8::1]', false],
+    ['<local>', '[2001:db8::1]', false],
+    ['2001:db8::/32', '10.0.0.1', false],
+    ['10.0.0.0/8', '[::ffff:a00:1]', false],
+  ])('%s, for the proxy host %s: %s', (rule, host, matches) => {
+    expect(checkBypassRule(rule)).toEqual({ ok: true });
+    expect(bypassRuleMatchesHost(rule, host)).toBe(matches);
   });
 });
 

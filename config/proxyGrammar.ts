@@ -50,14 +50,50 @@ function checkHost(host: string): GrammarResult {
     : refused('a host name is labels of letters, digits and inner hyphens joined by "."');
 }
 
-/** "host:port" without a scheme, as the proxy override's proxy rule takes it. */
+/** Schemes of a proxy that can carry the proxy's authentication: plain HTTP and HTTP over TLS. */
+const proxySchemes = ['http', 'https'];
+
+/** Splits "scheme://rest"; without "://" the scheme is undefined. */
+function splitScheme(text: string): { scheme: string | undefined; rest: string } {
+  const end = text.indexOf('://');
+  return end < 0 ? { scheme: undefined, rest: text } : { scheme: text.slice(0, end), rest: text.slice(end + 3) };
+}
+
+function checkProxyScheme(scheme: string): GrammarResult {
+  if (proxySchemes.includes(scheme)) return accepted;
+  const lower = scheme.toLowerCase();
+  if (proxySchemes.includes(lower)) return refused(`the scheme in lower case: ${lower}://`);
+  if (lower.startsWith('socks')) {
+    return refused('no SOCKS proxy: the web view cannot authenticate to one, so use an https:// or http:// proxy');
+  }
+  return refused('a scheme of https:// or http://, or none (plain HTTP)');
+}
+
+/**
+ * "[scheme://]host:port" as the proxy override's proxy rule takes it: no scheme or "http://" for a plain HTTP proxy,
+ * "https://" for a proxy reached over TLS. SOCKS proxies are refused: the web view has no way to authenticate to one.
+ */
 export function checkProxyAddress(text: string): GrammarResult {
-  if (text.includes('://')) return refused('host:port without a scheme');
-  const close = text.startsWith('[') ? text.indexOf(']') : -1;
-  const colon = close >= 0 ? close + 1 : text.lastIndexOf(':');
-  if (colon <= 0 || text[colon] !== ':') return refused('host:port, with a port');
-  const host = checkHost(text.slice(0, colon));
-  return host.ok ? checkPort(text.slice(colon + 1)) : host;
+  const { scheme, rest } = splitScheme(text);
+  if (scheme !== undefined) {
+    const checked = checkProxyScheme(scheme);
+    if (!checked.ok) return checked;
+  }
+  const close = rest.startsWith('[') ? rest.indexOf(']') : -1;
+  const colon = close >= 0 ? close + 1 : rest.lastIndexOf(':');
+  if (colon <= 0 || rest[colon] !== ':') return refused('host:port, with a port');
+  const host = checkHost(rest.slice(0, colon));
+  return host.ok ? checkPort(rest.slice(colon + 1)) : host;
+}
+
+/**
+ * The host of an address that `checkProxyAddress` took, as a URL spells it: lower case, an IPv6 address in
+ * brackets.
+ */
+export function proxyAddressHost(address: string): string {
+  const { rest } = splitScheme(address);
+  const close = rest.startsWith('[') ? rest.indexOf(']') + 1 : rest.lastIndexOf(':');
+  return rest.slice(0, close).toLowerCase();
 }
 
 function checkCidrBlock(block: string): GrammarResult {
@@ -111,4 +147,59 @@ export function checkBypassRule(rule: string): GrammarResult {
   if (!patternText.test(host)) return refused('a host pattern of letters, digits, "-", "_", "." and "*"');
   if (!host.includes('*') && !host.startsWith('.') && endsInANumber(host)) return checkIPv4(host);
   return accepted;
+}
+
+/** Matches `text` against a pattern in which "*" stands for any text, letters compared without case. */
+function matchesPattern(text: string, pattern: string): boolean {
+  const source = pattern
+    .split('*')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${source}$`, 'i').test(text);
+}
+
+function ipv4InBlock(address: number, block: number, prefix: number): boolean {
+  const size = 2 ** (32 - prefix);
+  return Math.floor(address / size) === Math.floor(block / size);
+}
+
+function ipv6InBlock(address: readonly number[], block: readonly number[], prefix: number): boolean {
+  for (let bit = 0; bit < prefix; bit += 1) {
+    const piece = Math.floor(bit / 16);
+    const mask = 0x8000 >> bit % 16;
+    if ((address[piece]! & mask) !== (block[piece]! & mask)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a bypass rule (one that `checkBypassRule` took) sends some traffic to `host` (as `proxyAddressHost` gives
+ * it) around the proxy: for any scheme and any port, since a rule limited to one of them still lets that traffic
+ * go direct. "<local>" matches host names without a dot, "<-loopback>" nothing (it takes a bypass away).
+ */
+export function bypassRuleMatchesHost(rule: string, host: string): boolean {
+  const lower = rule.toLowerCase();
+  if (lower === '<-loopback>') return false;
+  const bareHost = host.startsWith('[') ? host.slice(1, -1) : host;
+  const hostIPv6 = bareHost.includes(':') ? parseIPv6(bareHost) : undefined;
+  const hostIPv4 = hostIPv6 === undefined && endsInANumber(host) ? parseIPv4(host) : undefined;
+  if (lower === '<local>') return !host.includes('.') && hostIPv6 === undefined;
+  const { rest } = splitScheme(rule);
+  if (rest.includes('/')) {
+    const [address = '', prefix = ''] = rest.split('/');
+    if (address.includes(':')) {
+      const block = parseIPv6(address);
+      return hostIPv6 !== undefined && block !== undefined && ipv6InBlock(hostIPv6, block, Number(prefix));
+    }
+    const block = parseIPv4(address);
+    return hostIPv4 !== undefined && block !== undefined && ipv4InBlock(hostIPv4, block, Number(prefix));
+  }
+  if (rest.startsWith('[')) {
+    const pieces = parseIPv6(rest.slice(1, rest.indexOf(']')));
+    return hostIPv6 !== undefined && pieces !== undefined && serializeIPv6(pieces) === serializeIPv6(hostIPv6);
+  }
+  const colon = rest.lastIndexOf(':');
+  const pattern = colon >= 0 ? rest.slice(0, colon) : rest;
+  // A leading "." stands for any subdomain, as "*." does.
+  return matchesPattern(host, pattern.startsWith('.') ? `*${pattern}` : pattern);
 }

@@ -29,6 +29,8 @@ const hostish = fc
         ' ',
         '<local>',
         'http://',
+        'https://',
+        'socks5://',
       ),
       fc.constantFrom('0', '1', '10', '127', '255', '999', '8000', '65535', '65536', '08', '33', 'ffff', 'db8'),
     ),
@@ -58,6 +60,7 @@ const environment = fc.record({
   PROXY_BYPASS_RULES: maybe(
     fc.array(fc.oneof(hostish, fc.ipV4(), fc.ipV6()), { maxLength: 4 }).map((r) => r.join(',')),
   ),
+  PROXY_REALM: maybe(fc.oneof(fc.constant('Staff proxy'), fc.constant(''), fc.string())),
   PROXY_USERNAME: maybe(
     fc.oneof(
       credential,

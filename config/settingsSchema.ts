@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { fromEnvironment, type SettingsEnvironment } from './environment';
-import { checkBypassRule, checkProxyAddress } from './proxyGrammar';
+import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
 import type { AppSettings } from '../src/settings/AppSettings';
 
 /**
@@ -152,9 +152,9 @@ function isPlainHttp(text: string): boolean {
 }
 
 const proxyAddressForm =
-  'expected host:port without a scheme (a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535), or empty for no proxy';
+  'expected https://host:port (a proxy reached over TLS), host:port or http://host:port (plain HTTP), the host a host name, an IPv4 address or a bracketed IPv6 address, port 1-65535; or empty for no proxy';
 
-/** The proxy address in the form the web view's proxy override accepts, IP addresses in canonical form. */
+/** The proxy address in a form the web view's proxy override accepts, IP addresses in canonical form. */
 const proxyAddressRule = z.string().superRefine((value, ctx) => {
   if (value === '') return;
   const result = checkProxyAddress(value);
@@ -269,6 +269,16 @@ const settingsSchema = z
         message: 'proxy user name and password go together: set both or neither',
       });
     }
+    if (s.proxyAddress !== '' && (s.proxyUsername !== '' || s.proxyPassword !== '') && s.proxyRealm === '') {
+      ctx.addIssue({ code: 'custom', path: ['proxyRealm'], message: proxyRealmRequiredMessage });
+    }
+    bypassRulesAroundTheProxy(s).forEach((index) =>
+      ctx.addIssue({
+        code: 'custom',
+        path: ['proxyBypassRules'],
+        message: `rule ${index + 1} matches the proxy's own host: traffic to that host must go through the proxy, or a service there could ask the web view for the proxy's credentials`,
+      }),
+    );
     if (s.proxyFailClosed && s.proxyAddress === '') {
       ctx.addIssue({
         code: 'custom',
@@ -277,6 +287,18 @@ const settingsSchema = z
       });
     }
   });
+
+const proxyRealmRequiredMessage =
+  "required with proxy credentials: the realm the proxy names in its authentication challenge, so that no other service on the proxy's host gets the credentials. It is the realm=\"...\" of the Proxy-Authenticate header the proxy answers a request sent through it without credentials (curl -si --proxy <PROXY_ADDRESS> http://example.com/ shows it)";
+
+/** Positions of the bypass rules that send traffic to the proxy's own host around the proxy. */
+function bypassRulesAroundTheProxy(s: { proxyAddress: string; proxyBypassRules: readonly string[] }): number[] {
+  if (s.proxyAddress === '' || !checkProxyAddress(s.proxyAddress).ok) return [];
+  const host = proxyAddressHost(s.proxyAddress);
+  return s.proxyBypassRules.flatMap((rule, index) =>
+    checkBypassRule(rule).ok && bypassRuleMatchesHost(rule, host) ? [index] : [],
+  );
+}
 
 /** Proxy credential fields that are set although no proxy is. */
 function proxyCredentialsWithoutProxy(s: {

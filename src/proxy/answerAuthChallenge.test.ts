@@ -19,9 +19,15 @@ const proceed = {
 };
 const cancel = { action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false };
 
-function challenge(host: string, proxyType?: ProxyType, previousFailureCount = 0, realm?: string): AuthChallenge {
+/** A challenge in the configured realm unless another one is given; `null`: no realm. */
+function challenge(
+  host: string,
+  proxyType?: ProxyType,
+  previousFailureCount = 0,
+  realm: string | null = testSettings.proxyRealm,
+): AuthChallenge {
   return {
-    protectionSpace: { host, ...(proxyType && { proxyType }), ...(realm !== undefined && { realm }) },
+    protectionSpace: { host, ...(proxyType && { proxyType }), ...(realm !== null && { realm }) },
     previousFailureCount,
   };
 }
@@ -149,13 +155,14 @@ describe('answerAuthChallenge', () => {
   });
 
   const squidRealm = 'Squid proxy-caching web server';
-  it.each<[string, string, string | undefined, Answer]>([
-    ['any realm when none is set', '', 'Private area', proceed],
-    ['no realm when none is set', '', undefined, proceed],
+  it.each<[string, string, string | null, Answer]>([
     ["the proxy's realm", squidRealm, squidRealm, proceed],
     ['another realm on the proxy host', squidRealm, 'Private area', cancel],
     ['the realm in other letter case', squidRealm, squidRealm.toUpperCase(), cancel],
-    ['a challenge without realm', squidRealm, undefined, cancel],
+    ['a challenge without realm', squidRealm, null, cancel],
+    ['any realm when none is set', '', 'Private area', cancel],
+    ['an empty realm when none is set', '', '', cancel],
+    ['no realm when none is set', '', null, cancel],
   ])('with a proxy realm set or not, answers %s', async (_, proxyRealm, realm, expected) => {
     const settings = { ...testSettings, proxyRealm };
     for (const [platform, proxyType] of [
@@ -187,7 +194,7 @@ describe('answerAuthChallenge', () => {
   it('reads the settings on each call', async () => {
     let proxyAddress = testSettings.proxyAddress;
     const settings = {
-      proxyRealm: '',
+      proxyRealm: testSettings.proxyRealm,
       proxyUsername: testSettings.proxyUsername,
       proxyPassword: testSettings.proxyPassword,
       get proxyAddress() {
@@ -265,18 +272,37 @@ describe('the failure budget of a web view', () => {
     ).toEqual([AuthAction.PROCEED, AuthAction.PROCEED, AuthAction.PROCEED, AuthAction.CANCEL]);
   });
 
-  it('keeps the count per host and realm, and per web view', async () => {
+  it('keeps the count per host whatever the realm, and per web view', async () => {
     const settings = { ...testSettings, proxyAddress: '[::1]:8000' };
     const failures = new ProxyAuthFailures();
     const answer = (host: string, realm: string, previousFailureCount: number) =>
       answerAuthChallenge(challenge(host, undefined, previousFailureCount, realm), settings, failures, 'android');
-    for (const count of [1, 1, 1]) await answer('::1', 'old realm', count);
-    await expect(answer('0:0::1', 'old realm', 0)).resolves.toEqual(cancel);
-    await expect(answer('::1', 'new realm', 1)).resolves.toEqual(proceed);
+    // Rejections the proxy's host reports in other realms count too.
+    for (const realm of ['other realm', proxyRealm, 'third realm']) await answer('::1', realm, 1);
+    await expect(answer('0:0::1', proxyRealm, 0)).resolves.toEqual(cancel);
     await expect(
-      answerAuthChallenge(challenge('::1', undefined, 0, 'old realm'), settings, new ProxyAuthFailures(), 'android'),
+      answerAuthChallenge(challenge('::1', undefined, 0, proxyRealm), settings, new ProxyAuthFailures(), 'android'),
     ).resolves.toEqual(proceed);
   });
+
+  // Each request is first challenged in the proxy's realm and answered; its rejection comes in a realm never seen before.
+  it.each<[string, (request: number) => string]>([
+    ['the first challenge of each request in the proxy realm', () => proxyRealm],
+    ['every challenge in a new realm', (request) => `first realm ${request}`],
+  ])(
+    `gives a proxy that names a new realm in every rejection at most ${maxProxyAuthAttempts} answers: %s`,
+    async (_, firstRealm) => {
+      const failures = new ProxyAuthFailures();
+      const answers = [];
+      for (let request = 0; request < 200; request += 1) {
+        answers.push(...(await actions(failures, [fromProxy(0, 'proxy.test.invalid', firstRealm(request))])));
+        answers.push(...(await actions(failures, [fromProxy(1, 'proxy.test.invalid', `rejected in realm ${request}`)])));
+      }
+      const proceeded = answers.filter((action) => action === AuthAction.PROCEED).length;
+      expect(proceeded).toBeLessThanOrEqual(maxProxyAuthAttempts);
+      if (firstRealm(0) === proxyRealm) expect(proceeded).toBe(maxProxyAuthAttempts);
+    },
+  );
 
   it("counts no challenge that is not the proxy's", async () => {
     const failures = new ProxyAuthFailures();

@@ -12,11 +12,11 @@ import type { AppSettings } from '../settings/AppSettings';
 export type ChallengePlatform = 'android' | 'ios';
 
 /**
- * Answers the proxy may reject before its challenges are refused, counted per host and realm for the
- * whole life of a web view (see `ProxyAuthFailures`). Requests in flight together share the count, so a
- * proxy that rejects the credentials sees at most one rejected answer per such request plus this many,
- * and a proxy that locks an account after a few failures is not made to lock it by a page of images.
- * The same bound holds for one request on its own through `previousFailureCount`.
+ * Answers the proxy may reject before its challenges are refused, counted per proxy host for the whole
+ * life of a web view (see `ProxyAuthFailures`). Requests in flight together share the count, so a proxy
+ * that rejects the credentials sees at most one rejected answer per such request plus this many, and a
+ * proxy that locks an account after a few failures is not made to lock it by a page of images. The same
+ * bound holds for one request on its own through `previousFailureCount`.
  */
 export const maxProxyAuthAttempts = 3;
 
@@ -24,47 +24,52 @@ type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyRealm'>;
 type ProxyCredentials = ProxySettings & Pick<AppSettings, 'proxyUsername' | 'proxyPassword'>;
 
 /**
- * Rejected answers to the proxy, per host and realm, for the life of one web view. A challenge that
- * reports an earlier failure means the proxy rejected the answer before it; first challenges are not
- * counted, so a burst of new requests with the right password all proceed.
+ * Rejected answers to the proxy, per host whatever the realm, for the life of one web view. A challenge that
+ * reports an earlier failure means the proxy rejected the answer before it, even when the new challenge names
+ * another realm (which is then refused): a proxy cannot reset the count by renaming its realm. First challenges
+ * are not counted, so a burst of new requests with the right password all proceed.
  */
 export class ProxyAuthFailures {
   private readonly rejected = new Map<string, number>();
 
   /** Counts the rejection a challenge reports, if any, and returns the rejections so far. */
   record(challenge: AuthChallenge): number {
-    const key = `${canonicalHost(challenge.protectionSpace.host)}\n${challenge.protectionSpace.realm ?? ''}`;
-    const count = (this.rejected.get(key) ?? 0) + (challenge.previousFailureCount > 0 ? 1 : 0);
-    this.rejected.set(key, count);
+    const host = canonicalHost(challenge.protectionSpace.host);
+    const count = (this.rejected.get(host) ?? 0) + (challenge.previousFailureCount > 0 ? 1 : 0);
+    this.rejected.set(host, count);
     return count;
   }
 }
 
+/** Whether the challenger's host is the proxy's (canonical forms compared); never without a configured proxy. */
+function isFromProxyHost(challenge: AuthChallenge, settings: Pick<AppSettings, 'proxyAddress'>): boolean {
+  const proxyHost = canonicalHost(hostOfAddress(settings.proxyAddress));
+  return proxyHost !== '' && canonicalHost(challenge.protectionSpace.host) === proxyHost;
+}
+
 /**
  * Whether the challenge comes from the configured proxy: its host is the proxy's host (canonical forms
- * compared) and, when `proxyRealm` is set, its realm is that realm. On iOS the challenge must also name
- * a proxy type: WebKit leaves a proxy's challenge to the system unless the web view has a proxy
- * configuration of its own, which this app never sets, so every challenge that reaches the app there is
- * a server's, and a server on the proxy's host must not get the proxy's credentials. Android reports no
- * proxy type (nor a port), so there the host and realm decide. A proxy type alone is never enough, since
- * any proxy on the device's network names one. Without a configured proxy no challenge is the proxy's.
+ * compared) and its realm is `proxyRealm`, which the build requires with credentials; without a realm no
+ * challenge is the proxy's. On iOS the challenge must also name a proxy type: WebKit leaves a proxy's
+ * challenge to the system unless the web view has a proxy configuration of its own, which this app never
+ * sets, so every challenge that reaches the app there is a server's, and a server on the proxy's host must
+ * not get the proxy's credentials. Android reports no proxy type (nor a port), so there the host and realm
+ * decide. A proxy type alone is never enough, since any proxy on the device's network names one.
  */
 export function isProxyChallenge(
   challenge: AuthChallenge,
   settings: ProxySettings,
   platform: ChallengePlatform,
 ): boolean {
-  const { protectionSpace } = challenge;
-  const proxyHost = canonicalHost(hostOfAddress(settings.proxyAddress));
-  if (proxyHost === '' || canonicalHost(protectionSpace.host) !== proxyHost) return false;
-  if (settings.proxyRealm !== '' && protectionSpace.realm !== settings.proxyRealm) return false;
-  return platform === 'android' || protectionSpace.proxyType !== undefined;
+  if (!isFromProxyHost(challenge, settings)) return false;
+  if (settings.proxyRealm === '' || challenge.protectionSpace.realm !== settings.proxyRealm) return false;
+  return platform === 'android' || challenge.protectionSpace.proxyType !== undefined;
 }
 
 /**
- * Gives the proxy's credentials to the proxy's challenge and refuses every other one. Once the proxy has
- * rejected `maxProxyAuthAttempts` answers for a host and realm, `failures` (owned by the web view that was
- * challenged) makes every later challenge of that host and realm a refusal.
+ * Gives the proxy's credentials to the proxy's challenge and refuses every other one. Every challenge from
+ * the proxy's host counts its reported rejection in `failures` (owned by the web view that was challenged);
+ * once the proxy has rejected `maxProxyAuthAttempts` answers, every later challenge is refused.
  */
 export async function answerAuthChallenge(
   challenge: AuthChallenge,
@@ -72,9 +77,10 @@ export async function answerAuthChallenge(
   failures: ProxyAuthFailures,
   platform: ChallengePlatform,
 ): Promise<AuthResponse> {
+  const rejected = isFromProxyHost(challenge, settings) ? failures.record(challenge) : 0;
   if (
     isProxyChallenge(challenge, settings, platform) &&
-    failures.record(challenge) < maxProxyAuthAttempts &&
+    rejected < maxProxyAuthAttempts &&
     challenge.previousFailureCount < maxProxyAuthAttempts
   ) {
     return {

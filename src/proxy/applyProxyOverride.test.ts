@@ -184,3 +184,17 @@ describe('proxyOverrideConfig', () => {
     );
   });
 });
+
+describe('the proxy rule', () => {
+  // The override reads the scheme itself: https:// is a proxy reached over TLS, none or http:// plain HTTP.
+  test.each([
+    '192.0.2.10:8000',
+    'http://192.0.2.10:8000',
+    'https://proxy.example.net:3129',
+    'https://[2001:db8::1]:443',
+  ])('carries %s unchanged, for every scheme', (proxyAddress) => {
+    expect(proxyOverrideConfig({ proxyAddress, proxyBypassRules: [] }).proxyRules).toStrictEqual([
+      { schemeFilter: null, url: proxyAddress },
+    ]);
+  });
+});

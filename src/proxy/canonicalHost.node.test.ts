@@ -43,6 +43,10 @@ describe('hostOfAddress', () => {
     ['proxy.test:8000', 'proxy.test'],
     ['[::1]:8000', '[::1]'],
     ['10.0.0.1:3128', '10.0.0.1'],
+    ['https://proxy.test:8443', 'proxy.test'],
+    ['http://proxy.test:8000', 'proxy.test'],
+    ['https://[2001:db8::1]:443', '[2001:db8::1]'],
+    ['https://10.0.0.1:3129', '10.0.0.1'],
     ['', ''],
   ])('takes the host of %s', (address, host) => {
     expect(hostOfAddress(address)).toBe(host);

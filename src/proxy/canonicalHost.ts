@@ -1,7 +1,9 @@
 import { canonicalIpLiteral } from './ipLiteral';
 
-/** The host part of "host:port"; a bracketed IPv6 host keeps its brackets. */
-export function hostOfAddress(address: string): string {
+/** The host part of "[scheme://]host:port"; a bracketed IPv6 host keeps its brackets. */
+export function hostOfAddress(proxyAddress: string): string {
+  const schemeEnd = proxyAddress.indexOf('://');
+  const address = schemeEnd < 0 ? proxyAddress : proxyAddress.slice(schemeEnd + 3);
   if (address.startsWith('[')) {
     const end = address.indexOf(']');
     if (end > 0) return address.slice(0, end + 1);

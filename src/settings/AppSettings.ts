@@ -6,13 +6,16 @@ export interface AppSettings {
   readonly backendApiKey: string;
   /** OneSignal application id; empty when the deployment has no push. */
   readonly pushAppId: string;
-  /** Proxy host and port ("host:port"); empty when the deployment has no proxy. */
+  /**
+   * The proxy as the proxy override takes it: "https://host:port" for a proxy reached over TLS, "host:port" or
+   * "http://host:port" for plain HTTP; empty when the deployment has no proxy.
+   */
   readonly proxyAddress: string;
   /** Host patterns whose traffic bypasses the proxy. */
   readonly proxyBypassRules: readonly string[];
   /**
-   * Realm of the proxy's authentication challenge; empty: any realm. When set, a challenge from the proxy's
-   * host with another realm (a web server on the same host, say) is refused.
+   * Realm of the proxy's authentication challenge, set whenever the credentials are: only a challenge from the
+   * proxy's host in this realm gets them, so a web server on the same host with another realm is refused.
    */
   readonly proxyRealm: string;
   /** User name given to the proxy's authentication challenge. */
