@@ -30,6 +30,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Every Chromium a test starts goes through test/chromiumLaunch.ts, which keeps it off the outside network.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['test/chromiumLaunch.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'playwright-core',
+              importNames: ['chromium', 'firefox', 'webkit', 'default'],
+              message: 'Start Chromium with launchChromium from test/chromiumLaunch.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Maestro runs these in its own JavaScript engine (Rhino, ES5 at least), with its http API and the flow's
     // variables as globals.
     files: ['.maestro/**/*.js'],

@@ -166,7 +166,7 @@ function ipv4InBlock(address: number, block: number, prefix: number): boolean {
 function ipv6InBlock(address: readonly number[], block: readonly number[], prefix: number): boolean {
   for (let bit = 0; bit < prefix; bit += 1) {
     const piece = Math.floor(bit / 16);
-    const mask = 0x8000 >> bit % 16;
+    const mask = 0x8000 >> (bit % 16);
     if ((address[piece]! & mask) !== (block[piece]! & mask)) return false;
   }
   return true;

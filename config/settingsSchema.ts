@@ -289,7 +289,7 @@ const settingsSchema = z
   });
 
 const proxyRealmRequiredMessage =
-  "required with proxy credentials: the realm the proxy names in its authentication challenge, so that no other service on the proxy's host gets the credentials. It is the realm=\"...\" of the Proxy-Authenticate header the proxy answers a request sent through it without credentials (curl -si --proxy <PROXY_ADDRESS> http://example.com/ shows it)";
+  'required with proxy credentials: the realm the proxy names in its authentication challenge, so that no other service on the proxy\'s host gets the credentials. It is the realm="..." of the Proxy-Authenticate header the proxy answers a request sent through it without credentials (curl -si --proxy <PROXY_ADDRESS> http://example.com/ shows it)';
 
 /** Positions of the bypass rules that send traffic to the proxy's own host around the proxy. */
 function bypassRulesAroundTheProxy(s: { proxyAddress: string; proxyBypassRules: readonly string[] }): number[] {

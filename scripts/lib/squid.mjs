@@ -1,7 +1,7 @@
 // @ts-check
 // Debian's squid as an authenticating HTTP proxy on 127.0.0.1, for the proxy network suite and the device checks:
 // Basic authentication against an htpasswd file in a temporary folder, a hosts file for the names it must reach,
-// and an access log that names the user.
+// optionally a second port that speaks TLS, and an access log that names the user and the port a request came in on.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   chownSync,
@@ -48,8 +48,23 @@ export function squidMissing() {
   return undefined;
 }
 
-/** One line per request: "<time> <zone> <status> <method> <url, or host:port for CONNECT> <user or ->". */
-export const proxyLogFormat = '%tl %>Hs %rm %ru %un';
+/**
+ * Why squid cannot serve a TLS port (`https_port`), or undefined when it can: it must be built with OpenSSL or
+ * GnuTLS (Debian's is built with GnuTLS).
+ * @returns {string | undefined}
+ */
+export function squidTlsMissing() {
+  const missing = squidMissing();
+  if (missing) return missing;
+  const build = execFileSync(squidBinary(), ['-v'], { encoding: 'utf8' });
+  return /--with-(?:openssl|gnutls)/.test(build) ? undefined : `${squidBinary()} is built without TLS support`;
+}
+
+/**
+ * One line per request: "<time> <zone> <status> <method> <url, or host:port for CONNECT> <user or -> <squid's port
+ * it came in on>".
+ */
+export const proxyLogFormat = '%tl %>Hs %rm %ru %un %>lp';
 
 /**
  * @typedef {object} ProxyLogEntry One line of the access log.
@@ -58,6 +73,7 @@ export const proxyLogFormat = '%tl %>Hs %rm %ru %un';
  * @property {string} method
  * @property {string} url The URL, or "host:port" for CONNECT.
  * @property {string} user The authenticated user, or "-".
+ * @property {number} port squid's port the request came in on.
  */
 
 /**
@@ -70,8 +86,8 @@ export function proxyLogEntries(text) {
     .split('\n')
     .filter(Boolean)
     .map((line) => {
-      const [, , status = '', method = '', url = '', user = ''] = line.split(' ');
-      return { line, status: Number(status), method, url, user: decoded(user) };
+      const [, , status = '', method = '', url = '', user = '', port = ''] = line.split(' ');
+      return { line, status: Number(status), method, url, user: decoded(user), port: Number(port) };
     });
 }
 
@@ -94,12 +110,16 @@ function decoded(text) {
  *   authentication, on any port. false: any destination, tunnels (CONNECT) to port 443 only.
  * @property {number} [port] The port on 127.0.0.1; a free one when not given.
  * @property {string} [keepLogAs] A file the access log is copied to when squid stops.
+ * @property {{ cert: string, key: string }} [tls] PEM certificate chain and key of a second port, on a free port of
+ *   127.0.0.1, that speaks TLS (`https_port`): a proxy reached over https://.
  */
 
 /**
  * @typedef {object} Squid
  * @property {string} address "127.0.0.1:port"
  * @property {number} port
+ * @property {string | undefined} secureAddress "127.0.0.1:port" of the TLS port; undefined without `tls`.
+ * @property {number | undefined} securePort
  * @property {string} realm
  * @property {string} accessLog The access log's file while squid runs (in `proxyLogFormat`).
  * @property {() => ProxyLogEntry[]} log Every access log entry so far.
@@ -209,14 +229,18 @@ function waitForExit(child, timeoutMs) {
 }
 
 /**
- * squid's configuration.
- * @param {{ port: number, dir: string, helper: string, realm: string, hosts: readonly string[], onlyHosts: boolean }} options
+ * squid's configuration; with `securePort`, a TLS port whose certificate and key are tls-cert.pem and tls-key.pem in
+ * `dir`.
+ * @param {{ port: number, securePort?: number, dir: string, helper: string, realm: string, hosts: readonly string[], onlyHosts: boolean }} options
  * @returns {string}
  */
-export function squidConfig({ port, dir, helper, realm, hosts, onlyHosts }) {
+export function squidConfig({ port, securePort, dir, helper, realm, hosts, onlyHosts }) {
   const file = (/** @type {string} */ name) => path.join(dir, name);
   return [
     `http_port 127.0.0.1:${port}`,
+    ...(securePort === undefined
+      ? []
+      : [`https_port 127.0.0.1:${securePort} tls-cert=${file('tls-cert.pem')} tls-key=${file('tls-key.pem')}`]),
     `pid_filename ${file('squid.pid')}`,
     `cache_log ${file('cache.log')}`,
     `coredump_dir ${dir}`,
@@ -251,13 +275,14 @@ export function squidConfig({ port, dir, helper, realm, hosts, onlyHosts }) {
  * @param {SquidOptions} options
  * @returns {Promise<Squid>}
  */
-export async function startSquid({ users, realm, hosts, onlyHosts = true, port, keepLogAs }) {
+export async function startSquid({ users, realm, hosts, onlyHosts = true, port, keepLogAs, tls }) {
   const missing = squidMissing();
   if (missing) throw new Error(missing);
   const helper = path.join(/** @type {string} */ (helperDir()), 'basic_ncsa_auth');
   const names = Object.keys(hosts);
   if (onlyHosts && names.length === 0) throw new Error('squid: onlyHosts needs at least one host');
   const boundPort = port ?? (await freePort());
+  const securePort = tls ? await freePort() : undefined;
   const dir = mkdtempSync(path.join(tmpdir(), 'squid-'));
   const file = (/** @type {string} */ name) => path.join(dir, name);
   // Started as root, squid drops to the proxy user, which must be able to read and write here.
@@ -289,9 +314,17 @@ export async function startSquid({ users, realm, hosts, onlyHosts = true, port, 
       .map(([name, ip]) => `${ip} ${name}\n`)
       .join(''),
   );
+  if (tls) {
+    writeFileSync(file('tls-cert.pem'), tls.cert);
+    writeFileSync(file('tls-key.pem'), tls.key, { mode: 0o600 });
+    for (const name of ['tls-cert.pem', 'tls-key.pem']) own(file(name));
+  }
   // In squid's folder, which the proxy user can write to.
   writeFileSync(file('access.log'), '');
-  writeFileSync(file('squid.conf'), squidConfig({ port: boundPort, dir, helper, realm, hosts: names, onlyHosts }));
+  writeFileSync(
+    file('squid.conf'),
+    squidConfig({ port: boundPort, securePort, dir, helper, realm, hosts: names, onlyHosts }),
+  );
   for (const name of ['hosts', 'squid.conf', 'access.log']) own(file(name));
 
   const child = spawn(squidBinary(), ['-N', '-f', file('squid.conf')], { stdio: ['ignore', 'ignore', 'pipe'] });
@@ -325,7 +358,10 @@ export async function startSquid({ users, realm, hosts, onlyHosts = true, port, 
       () => readText(file('cache.log')),
       (text) => {
         if (child.exitCode !== null) throw new Error(`squid exited (${child.exitCode}):\n${text}${stderr}`.trim());
-        return text.includes('Accepting HTTP Socket connections');
+        return (
+          text.includes('Accepting HTTP Socket connections') &&
+          (securePort === undefined || text.includes('Accepting HTTPS Socket connections'))
+        );
       },
       15_000,
       'its listening socket',
@@ -339,6 +375,8 @@ export async function startSquid({ users, realm, hosts, onlyHosts = true, port, 
   return {
     address: `127.0.0.1:${boundPort}`,
     port: boundPort,
+    secureAddress: securePort === undefined ? undefined : `127.0.0.1:${securePort}`,
+    securePort,
     realm,
     accessLog: file('access.log'),
     log: readLog,

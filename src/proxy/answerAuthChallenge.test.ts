@@ -296,7 +296,9 @@ describe('the failure budget of a web view', () => {
       const answers = [];
       for (let request = 0; request < 200; request += 1) {
         answers.push(...(await actions(failures, [fromProxy(0, 'proxy.test.invalid', firstRealm(request))])));
-        answers.push(...(await actions(failures, [fromProxy(1, 'proxy.test.invalid', `rejected in realm ${request}`)])));
+        answers.push(
+          ...(await actions(failures, [fromProxy(1, 'proxy.test.invalid', `rejected in realm ${request}`)])),
+        );
       }
       const proceeded = answers.filter((action) => action === AuthAction.PROCEED).length;
       expect(proceeded).toBeLessThanOrEqual(maxProxyAuthAttempts);

@@ -9,20 +9,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { squidMissing } from '../../scripts/lib/squid.mjs';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import type { AppSettings } from '../../src/settings/AppSettings';
+import { launchChromium } from '../chromiumLaunch';
 import { call, startInProcess, type ModuleProcess } from '../esmModule';
 import { freePort } from '../freePort';
 import {
   answerChallengesLikeAndroid,
   answerChallengesLikeIos,
   chromiumPath,
-  hostResolverSwitch,
   proxySwitches,
   type AnsweredChallenge,
 } from '../proxy/chromium';
@@ -96,11 +96,11 @@ export async function startRig(platform: Platform, password = 'a password of thi
   });
   let browser: Browser;
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      // Android: nothing resolves outside the proxy; the pages host and the image hosts exist only in squid's hosts.
-      args: android ? [...proxySwitches(proxyOverrideConfig(settings)), hostResolverSwitch({})] : [],
-    });
+    // Android: nothing resolves outside the proxy; the pages host and the image hosts exist only in squid's hosts.
+    // iOS: the page server is on localhost.
+    browser = await launchChromium(
+      android ? { args: proxySwitches(proxyOverrideConfig(settings)) } : { hosts: { localhost: '127.0.0.1' } },
+    );
   } catch (error) {
     await harness.stop();
     throw error;

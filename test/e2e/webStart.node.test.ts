@@ -12,10 +12,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser, type Locator } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { startTestBackendServer, type TestBackendServer } from '../backendServer';
-import { chromiumPath } from '../chromiumPath';
+import { launchChromium } from '../chromiumLaunch';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 
 const root = path.resolve(__dirname, '../..');
@@ -36,12 +36,6 @@ const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'tex
 
 function listen(server: Server): Promise<number> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
-}
-
-function requiredChromium(): string {
-  const found = chromiumPath();
-  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return found;
 }
 
 beforeAll(async () => {
@@ -79,16 +73,8 @@ beforeAll(async () => {
   });
   siteUrl = `http://127.0.0.1:${await listen(site)}/`;
 
-  browser = await chromium.launch({
-    executablePath: requiredChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  // The site and the backend are loopback literals; every name (the fallback page's, say) resolves to nothing.
+  browser = await launchChromium({ args: ['--disable-gpu'] });
 });
 
 afterAll(async () => {

@@ -16,15 +16,6 @@ export function proxySwitches(config: ProxyOverrideConfig): string[] {
   return [`--proxy-server=${rules.join(';')}`, `--proxy-bypass-list=${config.bypassRules.join(';')}`];
 }
 
-/**
- * Resolves the test names to their loopback addresses and nothing else. The proxy's own address is left
- * alone, or Chromium could not reach it.
- */
-export function hostResolverSwitch(hosts: Readonly<Record<string, string>>): string {
-  const rules = Object.entries(hosts).map(([name, ip]) => `MAP ${name} ${ip}`);
-  return `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'].join(', ')}`;
-}
-
 /** One challenge as the app saw it and the answer it gave. */
 export interface AnsweredChallenge {
   /** "Proxy" or "Server", as Chromium names the challenger (the Android record does not carry it). */

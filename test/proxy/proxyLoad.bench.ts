@@ -6,13 +6,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { answerChallengesLikeAndroid, chromiumPath, hostResolverSwitch, proxySwitches } from './chromium';
+import { answerChallengesLikeAndroid, chromiumPath, proxySwitches } from './chromium';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { squidMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
+import { launchChromium } from '../chromiumLaunch';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const imageCount = 20;
@@ -52,10 +53,7 @@ function median(values: number[]): number {
     PROXY_USERNAME: 'bench-user',
     PROXY_PASSWORD: 'bench password',
   });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...proxySwitches(proxyOverrideConfig(settings)), hostResolverSwitch(hosts)],
-  });
+  browser = await launchChromium({ hosts, args: proxySwitches(proxyOverrideConfig(settings)) });
 
   const load = async (host: string): Promise<number> => {
     const context = await browser.newContext();

@@ -1,11 +1,12 @@
 /**
- * The proxy and its authentication on a real network stack: Debian's squid with Basic authentication,
- * Chromium (which Android's system web view is) routed by the switches built from the same
- * `ProxyOverrideConfig` the Android web view gets, and every challenge answered by the app's own callback
- * from the record the Android web view sends. Local servers on 127.0.0.2 and .3 stand in for the web under
+ * The proxy and its authentication on a real network stack: Debian's squid with Basic authentication, on a
+ * plain port and on a TLS port, Chromium (which Android's system web view is) routed by the switches built
+ * from the same `ProxyOverrideConfig` the Android web view gets, and every challenge answered by the app's
+ * own callback from the record the Android web view sends. Local servers on 127.0.0.2 and .3 stand in for the web under
  * test names; a loopback IP literal would bypass any proxy, so proxied origins need names.
  */
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
@@ -13,22 +14,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  answerChallengesLikeAndroid,
-  chromiumPath,
-  hostResolverSwitch,
-  proxySwitches,
-  type AnsweredChallenge,
-} from './chromium';
+import { answerChallengesLikeAndroid, chromiumPath, proxySwitches, type AnsweredChallenge } from './chromium';
 import type { SettingsEnvironment } from '../../config/environment';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
-import { squidMissing, startSquid, type ProxyLogEntry, type Squid } from '../../scripts/lib/squid.mjs';
+import { squidTlsMissing, startSquid, type ProxyLogEntry, type Squid } from '../../scripts/lib/squid.mjs';
 import { maxProxyAuthAttempts, ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { AuthAction } from '../../src/proxy/authChallenge';
 import type { AppSettings } from '../../src/settings/AppSettings';
+import { launchChromium } from '../chromiumLaunch';
 
 jest.setTimeout(30_000);
 
@@ -42,7 +38,9 @@ function opensslMissing(): string | undefined {
 }
 
 const missing =
-  squidMissing() ?? (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)') ?? opensslMissing();
+  squidTlsMissing() ??
+  (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)') ??
+  opensslMissing();
 // On CI the suite must run: a missing squid fails it there instead of skipping it.
 const skip = missing !== undefined && process.env.CI !== 'true';
 if (skip) console.log(`Proxy network suite skipped: ${missing}`);
@@ -94,6 +92,10 @@ let squid: Squid;
 let certDir: string;
 let defaultBrowser: Browser;
 let customBrowser: Browser;
+/** Routed to squid's TLS port, trusting only the proxy's certificate (by its key). */
+let secureProxyBrowser: Browser;
+/** The SPKI hash Chromium takes in --ignore-certificate-errors-spki-list. */
+let proxyKeyHash: string;
 let context: BrowserContext | undefined;
 
 /** Pages, frames, images, and a 401 with a Basic challenge at /private (realm from the query). */
@@ -138,14 +140,14 @@ async function listen(server: Server, host: string): Promise<number> {
   return (server.address() as AddressInfo).port;
 }
 
-function launch(settings: AppSettings): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
+function launch(settings: AppSettings, args: readonly string[] = []): Promise<Browser> {
+  return launchChromium({
+    hosts,
     args: [
       ...proxySwitches(proxyOverrideConfig(settings)),
-      hostResolverSwitch(hosts),
       // Android's web view keeps a page's frames in one renderer, where the page's session sees them.
       '--disable-site-isolation-trials',
+      ...args,
     ],
   });
 }
@@ -154,10 +156,44 @@ function launch(settings: AppSettings): Promise<Browser> {
 function settingsWith(env: SettingsEnvironment = {}): AppSettings {
   return settingsFromEnvironment({
     PROXY_ADDRESS: squid.address,
+    PROXY_REALM: proxyRealm,
     PROXY_USERNAME: username,
     PROXY_PASSWORD: password,
     ...env,
   });
+}
+
+/** The settings with the proxy's TLS port, as a deployment writes it. */
+function secureProxySettings(): AppSettings {
+  return settingsWith({ PROXY_ADDRESS: `https://${squid.secureAddress}` });
+}
+
+/** A self-signed certificate and its key, in PEM, valid for a day. */
+function selfSigned(name: string, subject: string, altNames?: string): { key: Buffer; cert: Buffer } {
+  const [key, cert] = [path.join(certDir, `${name}-key.pem`), path.join(certDir, `${name}-cert.pem`)];
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      subject,
+      ...(altNames ? ['-addext', `subjectAltName=${altNames}`] : []),
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
 interface WebView {
@@ -166,10 +202,17 @@ interface WebView {
   failures: ProxyAuthFailures;
 }
 
-/** A fresh web view: its own browser context, its own failure budget, the app's answer to challenges. */
-async function openWebView(browser: Browser, settings: AppSettings): Promise<WebView> {
+/**
+ * A fresh web view: its own browser context, its own failure budget, the app's answer to challenges. The test
+ * pages' self-signed certificate is taken unless `pageCertificates` is "checked".
+ */
+async function openWebView(
+  browser: Browser,
+  settings: AppSettings,
+  pageCertificates: 'ignored' | 'checked' = 'ignored',
+): Promise<WebView> {
   await context?.close();
-  context = await browser.newContext({ ignoreHTTPSErrors: true });
+  context = await browser.newContext({ ignoreHTTPSErrors: pageCertificates === 'ignored' });
   const page = await context.newPage();
   const failures = new ProxyAuthFailures();
   return { page, failures, answered: await answerChallengesLikeAndroid(page, settings, failures) };
@@ -186,42 +229,27 @@ const entriesFor = (entries: ProxyLogEntry[], match: (url: string) => boolean, s
 suite('the web view behind an authenticating proxy', () => {
   beforeAll(async () => {
     certDir = mkdtempSync(path.join(tmpdir(), 'web-shell-cert-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=www.example.test',
-        '-keyout',
-        path.join(certDir, 'key.pem'),
-        '-out',
-        path.join(certDir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    const tls = {
-      key: readFileSync(path.join(certDir, 'key.pem')),
-      cert: readFileSync(path.join(certDir, 'cert.pem')),
-    };
+    const tls = selfSigned('pages', '/CN=www.example.test');
+    const proxyTls = selfSigned('proxy', '/CN=127.0.0.1', 'IP:127.0.0.1');
+    const spki = new X509Certificate(proxyTls.cert).publicKey.export({ type: 'spki', format: 'der' });
+    proxyKeyHash = createHash('sha256').update(spki).digest('base64');
 
     [ports.pages, ports.securePages, ports.origin, ports.sameHost, squid] = await Promise.all([
       listen(createServer(handle('pages')), '127.0.0.2'),
       listen(createHttpsServer(tls, handle('secure pages')), '127.0.0.2'),
       listen(createServer(handle('origin')), '127.0.0.3'),
       listen(createServer(handle('same host')), '127.0.0.1'),
-      startSquid({ users: { [username]: password, [changingUser]: password }, realm: proxyRealm, hosts }),
+      startSquid({
+        users: { [username]: password, [changingUser]: password },
+        realm: proxyRealm,
+        hosts,
+        tls: { cert: proxyTls.cert.toString(), key: proxyTls.key.toString() },
+      }),
     ]);
-    [defaultBrowser, customBrowser] = await Promise.all([
+    [defaultBrowser, customBrowser, secureProxyBrowser] = await Promise.all([
       launch(settingsWith()),
       launch(settingsWith({ PROXY_BYPASS_RULES: customBypassRules })),
+      launch(secureProxySettings(), [`--ignore-certificate-errors-spki-list=${proxyKeyHash}`]),
     ]);
   });
 
@@ -234,6 +262,7 @@ suite('the web view behind an authenticating proxy', () => {
     await Promise.all([
       defaultBrowser?.close(),
       customBrowser?.close(),
+      secureProxyBrowser?.close(),
       squid?.stop(),
       ...servers.map((server) => new Promise((resolve) => server.close(resolve))),
     ]);
@@ -320,24 +349,16 @@ suite('the web view behind an authenticating proxy', () => {
   });
 
   // A web server on the proxy's host (another port) challenges with a host that equals the proxy's: Android
-  // reports no port, so only the realm can tell them apart.
+  // reports no port, so only the realm can tell them apart, and the build requires it with credentials.
+  test('(fault 1) proxy credentials without the proxy realm do not build', () => {
+    expect(() => settingsWith({ PROXY_REALM: '' })).toThrow(/PROXY_REALM: required with proxy credentials/);
+  });
+
   test.each([
-    ['without a proxy realm, a server on the proxy host gets the credentials', '', originRealm, true],
-    [
-      "with the proxy's realm set, a server on the proxy host with another realm is refused",
-      proxyRealm,
-      originRealm,
-      false,
-    ],
-    [
-      'with the realm set, a server on the proxy host that names the same realm still gets them',
-      proxyRealm,
-      proxyRealm,
-      true,
-    ],
-  ])('(fault 1) %s', async (_case, realmSetting, serverRealm, leaks) => {
-    const settings = settingsWith({ PROXY_REALM: realmSetting });
-    const { page, answered } = await openWebView(defaultBrowser, settings);
+    ['a server on the proxy host with another realm is refused', originRealm, false],
+    ['a server on the proxy host that names the same realm still gets them', proxyRealm, true],
+  ])('(fault 1) %s', async (_case, serverRealm, leaks) => {
+    const { page, answered } = await openWebView(defaultBrowser, settingsWith());
     const tag = uniqueTag();
     // Loopback literals bypass the proxy, so this goes straight to the server.
     const response = await page.goto(
@@ -354,6 +375,89 @@ suite('the web view behind an authenticating proxy', () => {
       expect(answered.map((a) => a.answer.action)).toEqual([AuthAction.CANCEL]);
       // The proxy's own challenge still gets its answer.
       expect((await page.goto(`http://www.example.test:${ports.pages}/page/${tag}`))?.status()).toBe(200);
+    }
+  });
+
+  test("(HTTPS proxy) the page loads through squid's TLS port, the proxy's challenge answered inside TLS", async () => {
+    const settings = secureProxySettings();
+    expect(proxyOverrideConfig(settings).proxyRules).toEqual([
+      { schemeFilter: null, url: `https://${squid.secureAddress}` },
+    ]);
+    const { page, answered } = await openWebView(secureProxyBrowser, settings, 'checked');
+    const tag = uniqueTag();
+    const url = `http://www.example.test:${ports.pages}/page/${tag}`;
+    expect((await page.goto(url))?.status()).toBe(200);
+    await expect(page.locator('#page').textContent()).resolves.toBe('page');
+    expect(answered.map((a) => [a.source, a.request.host, a.request.realm, a.answer.action])).toEqual([
+      ['Proxy', '127.0.0.1', proxyRealm, AuthAction.PROCEED],
+    ]);
+
+    // Page certificates are still checked: the proxy's certificate is the only one trusted. (A host of its own,
+    // so that this tunnel stays apart from the other tests'.)
+    const tunnel = `a.direct.test:${ports.securePages}`;
+    await expect(page.goto(`https://${tunnel}/page/${tag}`)).rejects.toThrow(/ERR_CERT_/);
+
+    const { securePort } = squid;
+    const log = await squid.waitForLog(
+      (entries) =>
+        entriesFor(entries, (u) => u === url, 200).length === 1 && entriesFor(entries, (u) => u === tunnel).length > 0,
+    );
+    const ours = entriesFor(log, (u) => u === url || u === tunnel);
+    expect(entriesFor(ours, (u) => u === url).map((e) => [e.status, e.user])).toEqual([
+      [407, '-'],
+      [200, username],
+    ]);
+    expect(entriesFor(ours, (u) => u === tunnel, 200).map((e) => [e.method, e.user])).toEqual([['CONNECT', username]]);
+    expect(new Set(ours.map((e) => e.port))).toEqual(new Set([securePort]));
+    const origin = originRequests.filter((r) => r.path === `/page/${tag}`);
+    expect(origin.map((r) => [r.server, r.via?.includes('squid')])).toEqual([['pages', true]]);
+  });
+
+  test("(HTTPS proxy) without the proxy's certificate trusted, nothing goes to the proxy in the clear", async () => {
+    const settings = secureProxySettings();
+    const untrusting = await launch(settings);
+    try {
+      const { page, answered } = await openWebView(untrusting, settings, 'checked');
+      const url = `http://www.example.test:${ports.pages}/page/${uniqueTag()}`;
+      await expect(page.goto(url)).rejects.toThrow(/ERR_PROXY_CERTIFICATE_INVALID|ERR_CERT/);
+      expect(answered).toEqual([]);
+      expect(entriesFor(await squid.settledLog(50), (u) => u === url)).toEqual([]);
+    } finally {
+      await context?.close();
+      context = undefined;
+      await untrusting.close();
+    }
+  });
+
+  // A proxy that takes no answer and names a realm never seen before in each rejection: the count is the
+  // proxy host's, whatever the realm, so a new name does not buy a new budget.
+  test(`(fault 2) a proxy that names a new realm in every rejection gets at most ${maxProxyAuthAttempts} answers`, async () => {
+    let rejections = 0;
+    const credentialed: string[] = [];
+    const renaming = createServer((request, response) => {
+      const answered = request.headers['proxy-authorization'] !== undefined;
+      if (answered) credentialed.push(request.url ?? '');
+      const realm = answered ? `renamed realm ${++rejections}` : proxyRealm;
+      response.writeHead(407, { 'Proxy-Authenticate': `Basic realm="${realm}"`, 'Content-Type': 'text/plain' });
+      response.end('no');
+    });
+    const port = await listen(renaming, '127.0.0.1');
+    const settings = settingsWith({ PROXY_ADDRESS: `127.0.0.1:${port}` });
+    const browser = await launch(settings);
+    try {
+      const { page, answered } = await openWebView(browser, settings);
+      const tag = uniqueTag();
+      for (let load = 0; load < 10; load += 1) {
+        expect((await page.goto(`http://www.example.test:${ports.pages}/page/${tag}-${load}`))?.status()).toBe(407);
+      }
+      // Counts only: a failure shows no answer, so no credential.
+      expect(proceeds(answered).length).toBe(maxProxyAuthAttempts);
+      expect(credentialed.length).toBeLessThanOrEqual(maxProxyAuthAttempts);
+      expect(new Set(answered.map((a) => a.request.realm)).size).toBeGreaterThan(maxProxyAuthAttempts);
+    } finally {
+      await context?.close();
+      context = undefined;
+      await browser.close();
     }
   });
 
