@@ -16,8 +16,9 @@ const maxSettleMs = 8000;
 
 /**
  * @typedef {object} HarnessOptions
- * @property {{ pagesHost: string, directHost?: string }} addresses How the device names the servers: `pagesHost`
- *   (behind the proxy on Android) and `directHost` (the bypassed host; absent without a proxy).
+ * @property {{ pagesHost: string, directHost?: string, proxyHost?: string }} addresses How the device names the
+ *   servers: `pagesHost` (behind the proxy on Android), `directHost` (the bypassed host; absent without a proxy) and
+ *   `proxyHost` (the proxy's host, where the direct server also answers; absent without a proxy).
  * @property {{ backend: number, pages: number, direct: number, control: number, proxy: number, closed: number }} ports
  *   The ports to listen on (0: a free one); nothing listens on `closed`.
  * @property {import('./checkProxy.mjs').ProxyAccount} [proxy] With it squid runs too, resolving the pages host and
@@ -49,6 +50,7 @@ export async function startHarness({ addresses, ports, proxy, outDir }) {
   const origins = () => ({
     pages: `http://${addresses.pagesHost}:${bound.pages}`,
     direct: addresses.directHost ? `http://${addresses.directHost}:${bound.direct}` : undefined,
+    proxyHost: addresses.proxyHost ? `http://${addresses.proxyHost}:${bound.direct}` : undefined,
     closed: `http://${addresses.directHost ?? addresses.pagesHost}:${ports.closed}`,
   });
   const startUrl = () => `${origins().pages}/start`;

@@ -141,9 +141,10 @@ async function runAndroid() {
   const problems = [];
   let failure;
   try {
-    // The app's backend address is the emulator's own loopback; this forwards it to the machine's.
-    const { backend } = ports;
-    runCommand('adb', ['reverse', `tcp:${backend}`, `tcp:${backend}`]);
+    // The app's backend and proxy addresses are the emulator's own loopback, and so is the server on the proxy's
+    // host; this forwards them to the machine's.
+    for (const port of [ports.backend, ports.proxy, ports.direct])
+      runCommand('adb', ['reverse', `tcp:${port}`, `tcp:${port}`]);
     runCommand('adb', ['install', '-r', apk]);
     // A log large enough to hold the whole run, emptied of what came before it.
     runCommand('adb', ['logcat', '-G', '16M']);

@@ -10,8 +10,9 @@ import { Buffer } from 'node:buffer';
 
 /**
  * Where the start page's links lead: `pages` (the page server, through the proxy on Android), `direct` (a host the
- * bypass rules send past the proxy; absent where there is no proxy) and `closed` (a port nothing listens on).
- * @typedef {{ pages: string, direct: string | undefined, closed: string }} Origins
+ * bypass rules send past the proxy; absent where there is no proxy), `proxyHost` (the direct server under the proxy's
+ * host; absent where there is no proxy) and `closed` (a port nothing listens on).
+ * @typedef {{ pages: string, direct: string | undefined, proxyHost: string | undefined, closed: string }} Origins
  */
 
 /**
@@ -123,12 +124,8 @@ export function startPage(request, origins) {
       requestLines(request),
       link(`${origins.pages}/second`, 'Second page'),
       link(`${origins.pages}/protected`, 'Protected page'),
-      ...(origins.direct
-        ? [
-            link(`${origins.direct}/direct`, 'Direct page'),
-            link(`${origins.direct}/protected`, "Protected page on the proxy's host"),
-          ]
-        : []),
+      ...(origins.direct ? [link(`${origins.direct}/direct`, 'Direct page')] : []),
+      ...(origins.proxyHost ? [link(`${origins.proxyHost}/protected`, "Protected page on the proxy's host")] : []),
       link(`${origins.pages}/images`, 'Image page'),
       link(`${origins.pages}/challenges`, 'Challenge page'),
       link(`${origins.closed}/`, 'Broken link'),

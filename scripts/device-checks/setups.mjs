@@ -1,7 +1,7 @@
 // @ts-check
 // How each platform's device checks are set up: the settings the check build gets, how the device names the
-// machine's servers, and their ports. The Android emulator reaches the machine's 127.0.0.1 as 10.0.2.2; the iOS
-// simulator shares the machine's network.
+// machine's servers, and their ports. The Android emulator reaches the machine's 127.0.0.1 as 10.0.2.2, and its own
+// 127.0.0.1 reaches the machine's ports that `adb reverse` forwards; the iOS simulator shares the machine's network.
 
 /** The app id of the check builds: the development default, set outright so that a local .env cannot change it. */
 export const checkAppId = 'com.example.webshell';
@@ -30,7 +30,8 @@ const common = {
 
 /**
  * @typedef {object} Setup
- * @property {{ pagesHost: string, directHost?: string }} addresses How the device names the machine's servers.
+ * @property {{ pagesHost: string, directHost?: string, proxyHost?: string }} addresses How the device names the
+ *   machine's servers.
  * @property {typeof ports} ports
  * @property {boolean} proxy Whether squid runs.
  * @property {Record<string, string>} settings The check build's settings, but for the proxy password.
@@ -41,13 +42,16 @@ const common = {
 /** @type {Record<Platform, Setup>} */
 export const setups = {
   android: {
-    addresses: { pagesHost: 'pages.check', directHost: '10.0.2.2' },
+    // The proxy is on the emulator's loopback, forwarded to the machine; so is the server on the proxy's host, which
+    // the web view reaches directly (a loopback host never goes through a proxy). No bypass rule may name the
+    // proxy's host.
+    addresses: { pagesHost: 'pages.check', directHost: '10.0.2.2', proxyHost: '127.0.0.1' },
     ports,
     proxy: true,
     settings: {
       ...common,
-      PROXY_ADDRESS: `10.0.2.2:${ports.proxy}`,
-      // The emulator's name for this machine goes direct: the direct page, the proxy's host and the closed port.
+      PROXY_ADDRESS: `127.0.0.1:${ports.proxy}`,
+      // The emulator's name for this machine goes direct: the direct page and the closed port.
       PROXY_BYPASS_RULES: 'www.excluded.*,10.0.2.2',
       // No page unless the override is in force.
       PROXY_FAIL_CLOSED: 'true',
@@ -56,7 +60,7 @@ export const setups = {
   ios: {
     // No proxy override on iOS; the proxy address only tells the challenge answer which host is the proxy's,
     // so the page server on that host must get nothing.
-    addresses: { pagesHost: 'localhost', directHost: undefined },
+    addresses: { pagesHost: 'localhost', directHost: undefined, proxyHost: undefined },
     ports,
     proxy: false,
     settings: {

@@ -2,8 +2,8 @@
  * The device-check servers with a stand-in for the device: Chromium (the engine of Android's web view), set up as the
  * check build of a platform sets up its web view, every challenge going to the app's own answer as that platform's
  * web view hands it over. Android: the proxy switches the app derives from the check build's settings, behind the
- * harness's squid, with nothing resolving outside the proxy. iOS: no proxy. Only the addresses differ from a device: the proxy's host and the
- * bypassed host are 127.0.0.1 here (10.0.2.2 on the emulator), and every port is a free one.
+ * harness's squid, with nothing resolving outside the proxy. iOS: no proxy. Only the addresses differ from a device: the bypassed host is
+ * direct.check here (10.0.2.2 on the emulator), and every port is a free one; the proxy's host is 127.0.0.1 on both.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,9 @@ import {
 export const deviceChecksDir = path.resolve(__dirname, '..', '..', 'scripts', 'device-checks');
 
 export type Platform = 'android' | 'ios';
+
+/** The host the Android check build's bypass rules send direct, as this machine names it. */
+const directHost = 'direct.check';
 
 export interface RigPorts {
   backend: number;
@@ -82,7 +85,9 @@ export async function startRig(platform: Platform, password = 'a password of thi
     path.join(deviceChecksDir, 'harness.mjs'),
     'startHarness',
     {
-      addresses: android ? { pagesHost: 'pages.check', directHost: '127.0.0.1' } : { pagesHost: 'localhost' },
+      addresses: android
+        ? { pagesHost: 'pages.check', directHost: directHost, proxyHost: '127.0.0.1' }
+        : { pagesHost: 'localhost' },
       ports,
       proxy: android ? { user: buildEnv.PROXY_USERNAME, password, realm: buildEnv.PROXY_REALM } : undefined,
       outDir: out,
@@ -92,14 +97,18 @@ export async function startRig(platform: Platform, password = 'a password of thi
   const settings = settingsFromEnvironment({
     ...buildEnv,
     BACKEND_BASE_URL: `http://127.0.0.1:${bound.backend}`,
-    ...(android ? { PROXY_ADDRESS: `127.0.0.1:${bound.proxy}`, PROXY_BYPASS_RULES: 'www.excluded.*,127.0.0.1' } : {}),
+    ...(android
+      ? { PROXY_ADDRESS: `127.0.0.1:${bound.proxy}`, PROXY_BYPASS_RULES: `www.excluded.*,${directHost}` }
+      : {}),
   });
   let browser: Browser;
   try {
-    // Android: nothing resolves outside the proxy; the pages host and the image hosts exist only in squid's hosts.
-    // iOS: the page server is on localhost.
+    // Android: nothing resolves outside the proxy but the bypassed host; the pages host and the image hosts exist only
+    // in squid's hosts. iOS: the page server is on localhost.
     browser = await launchChromium(
-      android ? { args: proxySwitches(proxyOverrideConfig(settings)) } : { hosts: { localhost: '127.0.0.1' } },
+      android
+        ? { hosts: { [directHost]: '127.0.0.1' }, args: proxySwitches(proxyOverrideConfig(settings)) }
+        : { hosts: { localhost: '127.0.0.1' } },
     );
   } catch (error) {
     await harness.stop();
