@@ -54,6 +54,24 @@ test('a bad deployment fails the evaluation with the variable named and the secr
   expect(failure!.stdout + failure!.stderr).not.toContain(secret);
 });
 
+test('an https:// proxy builds unchanged; proxy credentials without the realm do not build', async () => {
+  const proxy = { PROXY_ADDRESS: 'https://proxy.example.net:3129', PROXY_USERNAME: 'user42', PROXY_PASSWORD: 'pw-42x' };
+  const { stdout } = await evaluateConfig({ ...proxy, PROXY_REALM: 'Staff proxy' });
+  expect(JSON.parse(stdout).extra.appSettings).toMatchObject({
+    proxyAddress: 'https://proxy.example.net:3129',
+    proxyRealm: 'Staff proxy',
+  });
+
+  const failure = await evaluateConfig(proxy).then(
+    () => undefined,
+    (error: { code: number; stdout: string; stderr: string }) => error,
+  );
+  expect(failure?.code).not.toBe(0);
+  expect(failure?.stderr).toContain('PROXY_REALM: required with proxy credentials');
+  expect(failure?.stderr).toContain('Proxy-Authenticate');
+  expect(failure!.stdout + failure!.stderr).not.toContain(proxy.PROXY_PASSWORD);
+});
+
 test('build-time modules load through their relative imports, down to the run-time IP literal code', async () => {
   // app.config.ts → config/index.ts → config/settingsSchema.ts → config/proxyGrammar.ts → src/proxy/ipLiteral.ts,
   // which alone knows the canonical spelling of "0x7f.1".
@@ -61,7 +79,7 @@ test('build-time modules load through their relative imports, down to the run-ti
     () => undefined,
     (error: { stderr: string }) => error,
   );
-  expect(failure?.stderr).toContain('PROXY_ADDRESS: expected host:port');
+  expect(failure?.stderr).toContain('PROXY_ADDRESS: expected https://host:port');
   expect(failure?.stderr).toContain('canonical form: 127.0.0.1');
 });
 
