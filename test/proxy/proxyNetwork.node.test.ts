@@ -407,7 +407,10 @@ suite('the web view behind an authenticating proxy', () => {
       [407, '-'],
       [200, username],
     ]);
-    expect(entriesFor(ours, (u) => u === tunnel, 200).map((e) => [e.method, e.user])).toEqual([['CONNECT', username]]);
+    // Chromium may open the tunnel more than once after the page's certificate is refused; each carried the answer.
+    const tunnels = entriesFor(ours, (u) => u === tunnel, 200);
+    expect(tunnels.length).toBeGreaterThan(0);
+    expect(tunnels.every((e) => e.method === 'CONNECT' && e.user === username)).toBe(true);
     expect(new Set(ours.map((e) => e.port))).toEqual(new Set([securePort]));
     const origin = originRequests.filter((r) => r.path === `/page/${tag}`);
     expect(origin.map((r) => [r.server, r.via?.includes('squid')])).toEqual([['pages', true]]);
