@@ -25,24 +25,18 @@ function requireTypeScript(file: string): unknown {
   }
 }
 
-const {
-  appleTeamId,
-  iconsFromEnvironment,
-  identityFromEnvironment,
-  oneSignalPlugin,
-  settingsExtraKey,
-  settingsFromEnvironment,
-  textLanguages,
-} = requireTypeScript(path.join(__dirname, 'config/index.ts')) as typeof BuildConfig;
+const { devServerWarning, oneSignalPlugin, readDeployment, settingsExtraKey, textLanguages } = requireTypeScript(
+  path.join(__dirname, 'config/index.ts'),
+) as typeof BuildConfig;
 
 /** Non-web links that pages may offer and the system opens in another app. */
 const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];
 
 // Expo CLI loads .env files before it evaluates this config; every deployment value comes from there.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const identity = identityFromEnvironment(process.env);
-  const appSettings = settingsFromEnvironment(process.env);
-  const icons = iconsFromEnvironment(process.env, __dirname);
+  const { identity, settings: appSettings, icons, appleTeamId } = readDeployment(process.env, __dirname);
+  const warning = devServerWarning(process.env, appSettings);
+  if (warning) console.warn(warning);
 
   return {
     ...config,
@@ -54,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: identity.iosBundleIdentifier,
-      appleTeamId: appleTeamId(process.env),
+      appleTeamId,
       supportsTablet: true,
       infoPlist: {
         CFBundleDevelopmentRegion: textLanguages.default,

@@ -1,6 +1,6 @@
 import type { OneSignalPluginProps } from 'onesignal-expo-plugin';
 
-import type { SettingsEnvironment } from './environment';
+import { SettingsError, type SettingsEnvironment } from './environment';
 
 /** Build-time settings of the OneSignal config plugin and of the iOS signing team it needs. */
 
@@ -21,7 +21,9 @@ export const iosDeploymentTarget = '16.4';
 export function oneSignalMode(env: SettingsEnvironment): OneSignalMode {
   const mode = env.ONESIGNAL_MODE || (env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development');
   if (!modes.includes(mode as OneSignalMode)) {
-    throw new Error('ONESIGNAL_MODE: expected "development" or "production", or unset to follow the EAS build profile');
+    throw new SettingsError(
+      'ONESIGNAL_MODE: expected "development" or "production", or unset to follow the EAS build profile',
+    );
   }
   return mode as OneSignalMode;
 }
@@ -53,7 +55,7 @@ const teamIdPattern = /^[A-Z0-9]{10}$/;
 export function appleTeamId(env: SettingsEnvironment): string | undefined {
   const teamId = env.APPLE_TEAM_ID || undefined;
   if (teamId !== undefined && !teamIdPattern.test(teamId)) {
-    throw new Error('APPLE_TEAM_ID: expected the 10-character Apple team id (upper-case letters and digits)');
+    throw new SettingsError('APPLE_TEAM_ID: expected the 10-character Apple team id (upper-case letters and digits)');
   }
   return teamId;
 }

@@ -30,11 +30,30 @@ function checkIPv6(literal: string, bracketed: boolean): GrammarResult {
   return refused(`an IPv6 address in its canonical form: ${bracketed ? `[${canonical}]` : canonical}`);
 }
 
+/** The first part of an IPv4 text written with a leading zero (which the URL parser reads as octal). */
+function leadingZeroPart(host: string): string | undefined {
+  return host.split('.').find((part) => /^0[0-9]+$/.test(part));
+}
+
 function checkIPv4(host: string): GrammarResult {
   const address = parseIPv4(host);
-  if (address === undefined) return refused('not a valid IPv4 address (four decimal numbers 0-255 joined by ".")');
+  const zeroPart = leadingZeroPart(host);
+  const decimal = zeroPart === undefined ? '' : String(Number(zeroPart));
+  if (address === undefined) {
+    return zeroPart === undefined
+      ? refused('not a valid IPv4 address (four decimal numbers 0-255 joined by ".")')
+      : refused(
+          `not a valid IPv4 address: a leading zero makes a part octal, and ${zeroPart} is no octal number; write ${decimal} if you meant ${decimal}`,
+        );
+  }
   const canonical = serializeIPv4(address);
-  return canonical === host ? accepted : refused(`an IPv4 address in its canonical form: ${canonical}`);
+  if (canonical === host) return accepted;
+  if (zeroPart !== undefined) {
+    return refused(
+      `an IPv4 address without leading zeros: a leading zero makes a part octal, so ${zeroPart} reads as ${parseInt(zeroPart, 8)}; write ${decimal} if you meant ${decimal} (as written, the address in its canonical form: ${canonical})`,
+    );
+  }
+  return refused(`an IPv4 address in its canonical form: ${canonical}`);
 }
 
 /** A host: a bracketed IPv6 address, an IPv4 address or a host name, IP addresses in canonical form. */

@@ -16,7 +16,8 @@ function fakeJwt(payload: unknown): string {
   return [segment('{"alg":"HS256","typ":"JWT"}'), segment(JSON.stringify(payload)), segment('no signature')].join('.');
 }
 const deployment = {
-  BACKEND_BASE_URL: 'https://abcdefghijklmnop.supabase.co',
+  // The project that the fake legacy key's ref claim names.
+  BACKEND_BASE_URL: 'https://fakeprojectref0000000.supabase.co',
   BACKEND_API_KEY: key,
   PUSH_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
   PROXY_ADDRESS: '203.0.113.7:8000',
@@ -160,6 +161,17 @@ describe('settingsFromEnvironment', () => {
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'HTTP://127.0.0.1:54321', BACKEND_API_KEY: '' }, 'lower-case scheme'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co:443' }, 'no default port'],
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co/a b' }, 'percent-encoded'],
+    // Each of these would build and then show the fallback page at every start.
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co/rest/v1' }, 'without /rest/v1'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co?' }, 'no "?" or "#"'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co#' }, 'no "?" or "#"'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co/base?x=1' }, 'no "?" or "#"'],
+    ['BACKEND_API_KEY', { BACKEND_API_KEY: fakeJwt({ role: 'anon', exp: 1_600_000_000 }) }, 'has expired'],
+    [
+      'BACKEND_API_KEY',
+      { BACKEND_BASE_URL: 'https://otherprojectref000000.supabase.co' },
+      'belongs to another project than BACKEND_BASE_URL names',
+    ],
     ['BACKEND_API_KEY', { BACKEND_API_KEY: 'not-a-jwt-secret' }, 'publishable key (sb_publishable_...)'],
     ['BACKEND_API_KEY', { BACKEND_API_KEY: 'sb_secret_N7UND0UgjKTVK-Uodkm0Hg_xSvEMPvz' }, 'secret key'],
     ['BACKEND_API_KEY', { BACKEND_API_KEY: fakeJwt({ role: 'service_role' }) }, 'names the role anon'],
@@ -192,7 +204,17 @@ describe('settingsFromEnvironment', () => {
     [
       'PROXY_BYPASS_RULES',
       { PROXY_BYPASS_RULES: '*.com, 010.1.1.1' },
-      'rule 2: an IPv4 address in its canonical form: 8.1.1.1',
+      'rule 2: an IPv4 address without leading zeros: a leading zero makes a part octal, so 010 reads as 8; write 10 if you meant 10',
+    ],
+    [
+      'PROXY_ADDRESS',
+      { PROXY_ADDRESS: '203.0.113.010:3128' },
+      'a leading zero makes a part octal, so 010 reads as 8; write 10 if you meant 10 (as written, the address in its canonical form: 203.0.113.8)',
+    ],
+    [
+      'PROXY_ADDRESS',
+      { PROXY_ADDRESS: '203.0.113.09:3128' },
+      'a leading zero makes a part octal, and 09 is no octal number; write 9',
     ],
     ['PROXY_USERNAME', { PROXY_USERNAME: 'user:42' }, 'without ":"'],
     ['BACKEND_TIMEOUT_MS', { BACKEND_TIMEOUT_MS: '10s' }, 'whole milliseconds from 1000 to 120000'],
@@ -244,6 +266,18 @@ describe('settingsFromEnvironment', () => {
     expect(message).toContain('PROXY_ADDRESS: ');
     expect(message).toContain(`address in its canonical form: ${canonical.slice(0, canonical.lastIndexOf(':'))}`);
     expect(() => settingsFromEnvironment({ ...deployment, PROXY_ADDRESS: canonical })).not.toThrow();
+  });
+
+  test.each([
+    ['a key of the project the address names', { BACKEND_API_KEY: key }],
+    ['a key without exp or ref', { BACKEND_API_KEY: fakeJwt({ role: 'anon' }) }],
+    ['a custom domain, whose ref is not compared', { BACKEND_BASE_URL: 'https://api.example.com' }],
+    [
+      'the publishable key',
+      { BACKEND_API_KEY: fakeBackendKeys.publishable, BACKEND_BASE_URL: 'https://abc.supabase.co' },
+    ],
+  ])('accepts %s', (_case, env) => {
+    expect(() => settingsFromEnvironment({ ...deployment, ...env })).not.toThrow();
   });
 
   test.each(['Proxy.Example.NET:3128', '10.0.0.1:3128', '[2001:db8::1]:8000', 'proxy-0.example:1'])(

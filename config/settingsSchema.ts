@@ -108,12 +108,15 @@ const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 const noControlCharacters = /^[^\u0000-\u001f\u007f]*$/;
 const plainText = z.string().regex(noControlCharacters, { message: 'expected text without control characters' });
 
-/** The `role` claim of a JWT's payload, or undefined when the payload is not a JSON object naming one. */
-function jwtRole(payloadSegment: string): string | undefined {
+/** A JWT's payload when it is a JSON object, else undefined. */
+function jwtPayload(key: string): Record<string, unknown> | undefined {
+  const jwt = jwtPattern.exec(key);
+  if (!jwt) return undefined;
   try {
-    const payload: unknown = JSON.parse(Buffer.from(payloadSegment, 'base64url').toString('utf8'));
-    const role = typeof payload === 'object' && payload !== null ? (payload as { role?: unknown }).role : undefined;
-    return typeof role === 'string' ? role : undefined;
+    const payload: unknown = JSON.parse(Buffer.from(jwt[2]!, 'base64url').toString('utf8'));
+    return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -128,14 +131,44 @@ function backendKeyProblem(key: string): string | undefined {
   if (key.startsWith(secretKeyPrefix)) {
     return "a secret key (sb_secret_...) must never ship inside the app: use the project's publishable key (sb_publishable_...)";
   }
-  const jwt = jwtPattern.exec(key);
-  if (!jwt) {
+  if (!jwtPattern.test(key)) {
     return 'expected the project\'s publishable key (sb_publishable_...) or its legacy anon key (a JWT: three base64url segments joined by ".")';
   }
-  if (jwtRole(jwt[2]!) !== 'anon') {
+  const payload = jwtPayload(key);
+  if (payload?.role !== 'anon') {
     return 'expected a JWT whose payload names the role anon: any other role (service_role bypasses row level security) must never ship inside the app';
   }
+  if (typeof payload.exp === 'number' && payload.exp * 1000 <= Date.now()) {
+    return "the legacy anon key has expired (its exp claim has passed): the backend refuses it, so every start would show the fallback page; use the project's publishable key";
+  }
   return undefined;
+}
+
+const supabaseHost = /^([a-z0-9]+)\.supabase\.co$/;
+
+/**
+ * Whether a legacy anon key names another project (its `ref` claim) than a `<ref>.supabase.co` address: the backend
+ * refuses a key of another project. Other hosts (a custom domain, a self-hosted stack) are not compared.
+ */
+function keyOfAnotherProject(key: string, baseUrl: string): boolean {
+  const ref = jwtPayload(key)?.ref;
+  const host = supabaseHost.exec(parseUrl(baseUrl)?.hostname ?? '');
+  return typeof ref === 'string' && host !== null && host[1] !== ref;
+}
+
+/** Why the backend address cannot be the base the lookup's address is built on, or undefined when it can. */
+function backendAddressProblem(text: string): string | undefined {
+  const url = parseUrl(text);
+  if (url && (text.includes('?') || text.includes('#'))) {
+    return 'expected no "?" or "#" (a query or fragment, even an empty one): the app appends /rest/v1/link to the address as written';
+  }
+  if (url && /\/rest\/v1\/?$/.test(url.pathname)) {
+    return 'expected the project address without /rest/v1: the app adds /rest/v1 itself (it would ask /rest/v1/rest/v1/link)';
+  }
+  if (!isBaseAddress(text, true)) {
+    return 'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])';
+  }
+  return isSerialisedAddress(text) ? undefined : serialisedAddressMessage;
 }
 
 /** Splits the comma-separated bypass list; an empty variable gives an empty list. */
@@ -214,13 +247,10 @@ const textRule = plainText
 
 const settingsSchema = z
   .object({
-    backendBaseUrl: z
-      .string()
-      .refine((v) => isBaseAddress(v, true), {
-        message:
-          'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])',
-      })
-      .refine(isSerialisedAddress, { message: serialisedAddressMessage }),
+    backendBaseUrl: z.string().superRefine((v, ctx) => {
+      const problem = backendAddressProblem(v);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
+    }),
     backendApiKey: z.string().superRefine((v, ctx) => {
       const problem = backendKeyProblem(v);
       if (problem) ctx.addIssue({ code: 'custom', message: problem });
@@ -253,6 +283,14 @@ const settingsSchema = z
         path: ['backendApiKey'],
         message:
           "required: the project's publishable key or legacy anon key (empty only with a local http backend on 127.0.0.1, localhost or [::1])",
+      });
+    }
+    if (keyOfAnotherProject(s.backendApiKey, s.backendBaseUrl)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['backendApiKey'],
+        message:
+          "the legacy anon key belongs to another project than BACKEND_BASE_URL names (its ref claim differs): use that project's key",
       });
     }
     proxyCredentialsWithoutProxy(s).forEach((field) =>

@@ -35,6 +35,33 @@ export function javaMajorVersion(output) {
   return major === 1 && match[2] ? Number(match[2]) : major;
 }
 
+/** React Native's compileSdk (node_modules/react-native/gradle/libs.versions.toml), for the install hint. */
+const compileSdk = 36;
+
+/**
+ * The parts of the SDK folder the build needs before Gradle starts: an SDK platform and the platform tools. Without
+ * them Gradle tries to download them and fails late, or where no licence has been accepted.
+ * @param {string} sdk
+ * @returns {string[]}
+ */
+function missingSdkParts(sdk) {
+  /** @type {string[]} */
+  const missing = [];
+  const platforms = path.join(sdk, 'platforms');
+  const hasPlatform = existsSync(platforms) && readdirSync(platforms).some((name) => /^android-/.test(name));
+  if (!hasPlatform) {
+    missing.push(
+      `ANDROID_HOME (${sdk}) has no SDK platform in platforms/: install one (Android Studio > SDK Manager, or \`sdkmanager "platforms;android-${compileSdk}"\`).`,
+    );
+  }
+  if (!existsSync(path.join(sdk, 'platform-tools'))) {
+    missing.push(
+      `ANDROID_HOME (${sdk}) has no platform-tools/: install them (Android Studio > SDK Manager, or \`sdkmanager "platform-tools"\`).`,
+    );
+  }
+  return missing;
+}
+
 /**
  * What the Android build lacks in this environment: one sentence each, empty when nothing is missing.
  * @param {NodeJS.ProcessEnv} [env]
@@ -49,6 +76,8 @@ export function missingForAndroid(env = process.env) {
     );
   } else if (!existsSync(sdk) || !statSync(sdk).isDirectory()) {
     missing.push(`ANDROID_HOME names ${sdk}, which is not a folder: set it to the Android SDK folder.`);
+  } else {
+    missing.push(...missingSdkParts(sdk));
   }
   const java = env.JAVA_HOME ? path.join(env.JAVA_HOME, 'bin', 'java') : 'java';
   const output = commandOutput(java, ['-version'], env);

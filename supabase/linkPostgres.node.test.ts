@@ -47,7 +47,7 @@ if (!bin) {
     });
     await run(
       process.execPath,
-      [supabaseCli, 'db', 'push', `--db-url=${server.url}`, '--include-seed', '--yes', '--workdir', work],
+      [supabaseCli, 'db', 'push', `--remote=${server.url}`, '--include-seed', '--yes', '--workdir', work],
       {
         cwd: work,
         env: {

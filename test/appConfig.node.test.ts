@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import { parseEnv, promisify } from 'node:util';
 
 import { translations } from '../src/ui/translations';
 
@@ -92,4 +93,25 @@ test("iOS is told every language of the app's texts, and the layout stays left t
   expect(ios.infoPlist.CFBundleLocalizations).toHaveLength(Object.keys(translations).length);
   expect(ios.infoPlist.CFBundleDevelopmentRegion).toBe('en');
   expect(ios.infoPlist.ExpoLocalization_supportsRTL).toBe(false);
+});
+
+test('a verbatim copy of .env.example reports the identity and the settings at once, each line once, without a stack', async () => {
+  const copied = parseEnv(readFileSync(path.join(root, '.env.example'), 'utf8')) as Record<string, string>;
+  const failure = await evaluateConfig({ ...copied, APPLE_TEAM_ID: 'not-a-team' }).then(
+    () => undefined,
+    (error: { code: number; stdout: string; stderr: string }) => error,
+  );
+  expect(failure?.code).not.toBe(0);
+  const output = failure!.stdout + failure!.stderr;
+  for (const line of [
+    'Invalid app identity:',
+    '  APP_NAME: ',
+    'Invalid deployment settings:',
+    '  BACKEND_BASE_URL: ',
+    '  BACKEND_API_KEY: ',
+    'APPLE_TEAM_ID: ',
+  ]) {
+    expect(output.split(line)).toHaveLength(2);
+  }
+  expect(output).not.toMatch(/^\s+at /m);
 });

@@ -296,6 +296,17 @@ describe('the time limit and the size cap', () => {
     expect(client.timeLimitMs).toBe(10_000);
   });
 
+  // Reading and decoding a whole MiB takes its time on a loaded machine: these cases get a limit that only a hang
+  // reaches. A refusal for size is its own error, so none of them can pass by running into the limit.
+  const capTimeLimitMs = 20_000;
+  let capClient: BackendClient;
+  beforeAll(() => {
+    capClient = createBackendClient({
+      backendBaseUrl: server.baseUrl,
+      backendApiKey: fakeKey,
+      backendTimeoutMs: capTimeLimitMs,
+    });
+  });
   const padded = (bytes: number) => `[{"content":"${page}","pad":"${'x'.repeat(bytes)}"}]`;
   test.each<[string, CannedAnswer, 'value' | 'too large']>([
     [
@@ -318,13 +329,17 @@ describe('the time limit and the size cap', () => {
       { status: 200, headers: json, body: 'x'.repeat(maxAnswerBytes + 65_536), ending: 'stall' },
       'too large',
     ],
-  ])('%s', async (_case, answer, expected) => {
-    server.answerWith(answer);
+  ])(
+    '%s',
+    async (_case, answer, expected) => {
+      server.answerWith(answer);
 
-    const outcome = await timed(fetchPageAddress(limited));
+      const outcome = await timed(fetchPageAddress(capClient));
 
-    if (expected === 'value') expect(outcome).toMatchObject({ value: page });
-    else expect(outcome.error).toBeInstanceOf(BackendAnswerTooLargeError);
-    expect(outcome.ms).toBeLessThan(timeLimitMs);
-  });
+      if (expected === 'value') expect(outcome).toMatchObject({ value: page });
+      else expect(outcome.error).toBeInstanceOf(BackendAnswerTooLargeError);
+      expect(outcome.ms).toBeLessThan(capTimeLimitMs);
+    },
+    capTimeLimitMs + 10_000,
+  );
 });

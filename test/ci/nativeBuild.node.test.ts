@@ -37,9 +37,15 @@ function build(args: string[], env: Record<string, string>, file = script) {
 }
 
 describe('build:android without what it needs', () => {
+  /** An SDK folder with the platform and the platform tools the build checks for. */
   const sdk = () => {
     const dir = path.join(work, 'sdk');
-    mkdirSync(dir, { recursive: true });
+    for (const part of ['platforms/android-36', 'platform-tools']) mkdirSync(path.join(dir, part), { recursive: true });
+    return dir;
+  };
+  const emptySdk = (parts: string[]) => {
+    const dir = mkdtempSync(path.join(work, 'sdk-'));
+    for (const part of parts) mkdirSync(path.join(dir, part), { recursive: true });
     return dir;
   };
 
@@ -56,6 +62,18 @@ describe('build:android without what it needs', () => {
     expect(output).toContain('build:android cannot run here:');
     for (const text of named) expect(output).toContain(text);
     for (const text of notNamed) expect(output).not.toMatch(new RegExp(`- .*${text}`));
+    expect(output).not.toContain('$ npx expo prebuild');
+  });
+
+  test.each([
+    ['an empty SDK folder', [], ['has no SDK platform in platforms/', 'has no platform-tools/']],
+    ['platforms/ without a platform', ['platforms', 'platform-tools'], ['has no SDK platform in platforms/']],
+    ['no platform-tools', ['platforms/android-36'], ['has no platform-tools/']],
+  ])('%s: exits 1 naming the SDK parts it lacks', (_case, parts, named) => {
+    const { status, output } = build(['android'], { PATH: binWithJava('17.0.10'), ANDROID_HOME: emptySdk(parts) });
+    expect(status).toBe(1);
+    for (const text of named) expect(output).toContain(text);
+    expect(output.match(/^ {2}- /gm)).toHaveLength(named.length);
     expect(output).not.toContain('$ npx expo prebuild');
   });
 

@@ -1,0 +1,153 @@
+/**
+ * `.env` values that Expo CLI's loader changes (a "#" that starts a comment, a "$" that starts a variable reference),
+ * through the real `expo config` on a copy of the project with the `.env` files of each case.
+ */
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { envLineProblem } from './envFileTraps';
+import { copyProject, type ProjectCopy } from '../test/projectCopy';
+
+const run = promisify(execFile);
+
+jest.setTimeout(90_000);
+
+const password = 'Zq7-pr0xy!Pass#9';
+const proxy = { PROXY_ADDRESS: '203.0.113.7:8000', PROXY_USERNAME: 'user42' };
+const lines = (values: Record<string, string>) =>
+  Object.entries(values)
+    .map(([name, value]) => `${name}=${value}`)
+    .join('\n') + '\n';
+
+interface Outcome {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** `expo config` in a fresh copy of the project holding `files`, with `env` as the only deployment variables. */
+async function evaluate(files: Record<string, string>, env: Record<string, string> = {}): Promise<Outcome> {
+  const project: ProjectCopy = copyProject();
+  try {
+    project.write(files);
+    const cli = require.resolve('expo/bin/cli', { paths: [project.dir] });
+    return await run(process.execPath, [cli, 'config', '--type', 'public', '--json'], {
+      cwd: project.dir,
+      // Expo CLI sets NODE_ENV for the command.
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, EXPO_OFFLINE: '1', ...env } as Record<
+        string,
+        string | undefined
+      > as NodeJS.ProcessEnv,
+    }).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (error: Outcome) => error,
+    );
+  } finally {
+    project.remove();
+  }
+}
+
+describe('a value the .env loader changes fails the build, naming the variable and the way to write it', () => {
+  test.each<[string, Record<string, string>, string, string]>([
+    [
+      'an unquoted "#"',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: password }) },
+      'PROXY_PASSWORD: .env: ',
+      'put the value in double quotes',
+    ],
+    [
+      'an unquoted " #" (the rest of the line a comment)',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: 'Zq7 #9' }) },
+      'PROXY_PASSWORD: .env: ',
+      'put the value in double quotes',
+    ],
+    [
+      'an unquoted "$NAME"',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: 'Zq7$HOME9' }) },
+      'PROXY_PASSWORD: .env: ',
+      'write \\$ for each literal "$"',
+    ],
+    [
+      '"$" in single quotes',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: "'p$w#d'" }) },
+      'PROXY_PASSWORD: .env: ',
+      'write \\$ for each literal "$"',
+    ],
+    [
+      'a "${NAME}" in double quotes',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: '"p${w}d"' }) },
+      'PROXY_PASSWORD: .env: ',
+      'write \\$ for each literal "$"',
+    ],
+    [
+      'a "#" in the file of the command\'s mode',
+      { '.env': lines(proxy), '.env.development': lines({ PROXY_PASSWORD: password }) },
+      'PROXY_PASSWORD: .env.development: ',
+      'put the value in double quotes',
+    ],
+    [
+      'a "#" in another setting',
+      { '.env': lines({ PROXY_REALM: 'Staff#proxy' }) },
+      'PROXY_REALM: .env: ',
+      'put the value in double quotes',
+    ],
+  ])('%s', async (_case, files, named, advice) => {
+    const { code, stdout, stderr } = await evaluate(files);
+    expect(code).not.toBe(0);
+    expect(stderr).toContain('Values that the .env loader changed:');
+    expect(stderr).toContain(named);
+    expect(stderr).toContain(advice);
+    for (const secret of [password, 'Zq7', 'p$w', 'Staff']) expect(stdout + stderr).not.toContain(secret);
+  });
+});
+
+describe('values the loader passes on as written build', () => {
+  test.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['"#" in double quotes', { '.env': lines({ ...proxy, PROXY_PASSWORD: `"${password}"` }) }, {}, password],
+    ['"\\$" for a literal "$"', { '.env': lines({ ...proxy, PROXY_PASSWORD: '"Zq7\\$HOME9"' }) }, {}, 'Zq7$HOME9'],
+    ['"\\$" unquoted', { '.env': lines({ ...proxy, PROXY_PASSWORD: 'Zq7\\$HOME9' }) }, {}, 'Zq7$HOME9'],
+    [
+      'a changed line in .env that .env.local replaces',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: password }), '.env.local': lines({ PROXY_PASSWORD: '"a#b"' }) },
+      {},
+      'a#b',
+    ],
+    [
+      'a changed line in .env that the environment replaces',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: password }) },
+      { PROXY_PASSWORD: 'from-environment' },
+      'from-environment',
+    ],
+    [
+      'a changed line in a file of another mode, which the command does not read',
+      {
+        '.env': lines(proxy),
+        '.env.production': lines({ PROXY_PASSWORD: password }),
+        '.env.local': 'PROXY_PASSWORD=x\n',
+      },
+      {},
+      'x',
+    ],
+  ])('%s', async (_case, files, env, received) => {
+    const { code, stdout } = await evaluate(files, env);
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout).extra.appSettings.proxyPassword).toBe(received);
+  });
+});
+
+describe('envLineProblem', () => {
+  test.each<[string, string, boolean]>([
+    ['plain', 'plain', false],
+    ['"quoted # hash"', 'quoted # hash', false],
+    ["'single'", 'single', false],
+    ['"a\\$b"', 'a$b', false],
+    // Differences the two rules do not explain are left to the settings checks.
+    ['"a\\nb"', 'a\nb', false],
+    ['"unclosed', 'unclosed', false],
+    ['a#b', 'a', true],
+    ['a$B', 'a', true],
+    ['"a${B}"', 'a', true],
+  ])('%s read as %j: reported %s', (raw, received, reported) => {
+    expect(envLineProblem(raw, received) !== undefined).toBe(reported);
+  });
+});

@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import type { SettingsEnvironment } from './environment';
+
+/**
+ * Values that Expo CLI's `.env` loader changed on the way into the build. The loader ends an unquoted value at "#"
+ * (the rest is a comment) and replaces "$NAME" and "${NAME}" with that variable, in quotes too, so a password such
+ * as `Pass#9` or `Zq7$HOME9` builds without error and ships cut short. This reads the same files as the loader (the
+ * one Expo CLI itself uses), finds the line each variable came from, and reports a variable whose value differs
+ * from what the line says where one of those two rules explains it. Messages name the variable, the file and the
+ * way to write the value, never the value.
+ */
+
+/** The parts of `@expo/env` used here. */
+interface ExpoEnv {
+  getEnvFiles(options: { mode?: string; silent?: boolean }): string[];
+}
+interface ExpoEnvParse {
+  parse(contents: string): Record<string, string>;
+}
+
+/** Marker in which the loader lists the variables it took from `.env` files (systemEnv values are never replaced). */
+const loadedMarker = '__EXPO_ENV_LOADED';
+
+/** The `@expo/env` that the project's Expo CLI loads `.env` files with (expo pins its own copy). */
+function expoCliEnvDir(projectRoot: string): string {
+  const expo = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
+  const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+  return path.dirname(require.resolve('@expo/env/package.json', { paths: [cli] }));
+}
+
+export interface EnvFileProblem {
+  readonly variable: string;
+  readonly message: string;
+}
+
+/** The variables the loader took from `.env` files in this process, or undefined when it did not run. */
+function loadedFromFiles(env: SettingsEnvironment): Set<string> | undefined {
+  const marker = env[loadedMarker];
+  if (marker === undefined) return undefined;
+  try {
+    const keys: unknown = JSON.parse(marker);
+    return new Set(Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : []);
+  } catch {
+    return undefined;
+  }
+}
+
+const quoteCharacters = ['"', "'", '`'];
+
+/** The text of the last line that assigns `variable`, after "=" and without trailing white space. */
+function rawValue(contents: string, variable: string): string | undefined {
+  const escaped = variable.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const line = new RegExp(`^[ \\t]*(?:export[ \\t]+)?${escaped}[ \\t]*=[ \\t]*(.*?)[ \\t\\r]*$`, 'gm');
+  let last: string | undefined;
+  for (const match of contents.matchAll(line)) last = match[1];
+  return last;
+}
+
+/** An unescaped "$" that the loader reads as the start of a variable reference. */
+const variableReference = /(^|[^\\])\$\{?[\w.]/;
+
+/** Why `received` differs from what `raw` (a line's text after "=") means, or undefined when it does not. */
+export function envLineProblem(raw: string, received: string): string | undefined {
+  const quote = quoteCharacters.find((q) => raw.startsWith(q));
+  // A quoted value that does not end on its line spans lines; the settings checks refuse line breaks.
+  if (quote !== undefined && (raw.length < 2 || !raw.endsWith(quote))) return undefined;
+  const written = quote === undefined ? raw : raw.slice(1, -1);
+  if (written.replace(/\\\$/g, '$') === received) return undefined;
+  const reasons: string[] = [];
+  if (quote === undefined && written.includes('#')) {
+    reasons.push('in an unquoted value "#" starts a comment: put the value in double quotes');
+  }
+  if (variableReference.test(written)) {
+    reasons.push('"$" before a name is replaced by that variable, in quotes too: write \\$ for each literal "$"');
+  }
+  if (reasons.length === 0) return undefined;
+  return `the build got another value than the line holds (${reasons.join('; ')})`;
+}
+
+/**
+ * Problems with `variables` that the `.env` loader took from a file in this process. Nothing is checked when the
+ * loader did not run here (`EXPO_NO_DOTENV`, or the config evaluated outside Expo CLI), since then no value came
+ * from a file.
+ */
+export function envFileProblems(
+  env: SettingsEnvironment,
+  projectRoot: string,
+  variables: readonly string[],
+): EnvFileProblem[] {
+  const loaded = loadedFromFiles(env);
+  if (loaded === undefined || !variables.some((variable) => loaded.has(variable))) return [];
+  const dir = expoCliEnvDir(projectRoot);
+  const load = createRequire(path.join(dir, 'package.json'));
+  const expoEnv: ExpoEnv = load(dir);
+  const { parse }: ExpoEnvParse = load(path.join(dir, 'build', 'parse'));
+  // Highest priority first, as the loader lists them; the loader reads NODE_ENV, which the command set before.
+  const files = expoEnv.getEnvFiles({ mode: env.NODE_ENV, silent: true }).map((file) => path.join(projectRoot, file));
+  const texts = files.map((file) => {
+    try {
+      return readFileSync(file, 'utf8');
+    } catch {
+      // A missing or unreadable file is skipped, as the loader skips it.
+      return '';
+    }
+  });
+  const parsed = texts.map((text) => parse(text));
+  return variables.flatMap((variable) => {
+    const received = env[variable];
+    if (!loaded.has(variable) || received === undefined) return [];
+    const index = parsed.findIndex((values) => Object.hasOwn(values, variable));
+    const file = files[index];
+    if (file === undefined) return [];
+    const raw = rawValue(texts[index]!, variable);
+    const problem = raw === undefined ? undefined : envLineProblem(raw, received);
+    return problem ? [{ variable, message: `${path.basename(file)}: ${problem}` }] : [];
+  });
+}

@@ -1,0 +1,89 @@
+/**
+ * `expo start` on a copy of the project whose `.env` holds proxy credentials: the dev server warns, once however
+ * often the manifest is asked for, and names none of the values; without credentials, or for another command, it
+ * does not warn.
+ */
+import { execFile, spawn } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { freePort } from '../freePort';
+import { copyProject, type ProjectCopy } from '../projectCopy';
+
+const run = promisify(execFile);
+
+jest.setTimeout(180_000);
+
+const warning = 'Warning: this deployment has proxy credentials.';
+const credentials = 'PROXY_ADDRESS=203.0.113.7:8000\nPROXY_USERNAME=dev-user-7\nPROXY_PASSWORD="dev-pass-#7"\n';
+
+let project: ProjectCopy;
+beforeEach(() => {
+  project = copyProject();
+});
+afterEach(() => project.remove());
+
+const cliOf = (dir: string) => require.resolve('expo/bin/cli', { paths: [dir] });
+// Expo CLI sets NODE_ENV for each command.
+const baseEnv = () =>
+  ({
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  }) as Record<string, string | undefined> as NodeJS.ProcessEnv;
+
+/** Runs `expo start` until its server answers, asks for the manifest `manifestRequests` times, and returns the output. */
+async function startOutput(manifestRequests: number): Promise<string> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [cliOf(project.dir), 'start', '--port', String(port)], {
+    cwd: project.dir,
+    env: baseEnv(),
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    const deadline = Date.now() + 120_000;
+    while (!output.includes('Waiting on')) {
+      if (child.exitCode !== null) throw new Error(`expo start exited early:\n${output}`);
+      if (Date.now() > deadline) throw new Error(`expo start did not come up:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    for (let i = 0; i < manifestRequests; i += 1) {
+      const answer = await fetch(`http://127.0.0.1:${port}/`, { headers: { 'expo-platform': 'android' } });
+      expect(answer.status).toBe(200);
+      await answer.arrayBuffer();
+    }
+    return output;
+  } finally {
+    // The dev server's workers run in its process group.
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    await exited;
+  }
+}
+
+test('with proxy credentials, expo start warns once and names no value', async () => {
+  project.write({ '.env': credentials });
+  const output = await startOutput(3);
+  expect(output.split(warning)).toHaveLength(2);
+  expect(output).toContain('.expo/dev/logs/');
+  for (const value of ['dev-user-7', 'dev-pass']) expect(output).not.toContain(value);
+});
+
+test('without proxy credentials, expo start does not warn', async () => {
+  project.write({ '.env': 'PROXY_ADDRESS=203.0.113.7:8000\n' });
+  expect(await startOutput(1)).not.toContain(warning);
+});
+
+test('with proxy credentials, other commands do not warn', async () => {
+  project.write({ '.env': credentials });
+  const { stdout, stderr } = await run(process.execPath, [cliOf(project.dir), 'config', '--json'], {
+    cwd: project.dir,
+    env: baseEnv(),
+  });
+  expect(stdout + stderr).not.toContain(warning);
+});

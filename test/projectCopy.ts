@@ -1,0 +1,33 @@
+// A copy of the project in a temporary folder, for suites that run Expo CLI on files of their own (a `.env`, say):
+// what Expo CLI reads to evaluate the config, and node_modules linked in. The work tree stays as it is.
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'src', 'assets', 'plugins'];
+
+export interface ProjectCopy {
+  readonly dir: string;
+  /** Writes `files` (name to contents) into the copy's root, replacing what was there. */
+  write(files: Readonly<Record<string, string>>): void;
+  remove(): void;
+}
+
+export function copyProject(): ProjectCopy {
+  const dir = mkdtempSync(path.join(tmpdir(), 'web-shell-project-'));
+  for (const entry of copied) {
+    cpSync(path.join(root, entry), path.join(dir, entry), {
+      recursive: true,
+      filter: (source) => !/\.test\.tsx?$/.test(source),
+    });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return {
+    dir,
+    write: (files) => {
+      for (const [name, contents] of Object.entries(files)) writeFileSync(path.join(dir, name), contents);
+    },
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
