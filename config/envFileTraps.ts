@@ -14,8 +14,12 @@ import type { SettingsEnvironment } from './environment';
  */
 
 /** The parts of `@expo/env` used here. */
-interface ExpoEnv {
+export interface ExpoEnv {
   getEnvFiles(options: { mode?: string; silent?: boolean }): string[];
+  loadProjectEnv(
+    projectRoot: string,
+    options: { mode?: string; silent?: boolean; systemEnv?: Record<string, string | undefined> },
+  ): { files?: string[] };
 }
 interface ExpoEnvParse {
   parse(contents: string): Record<string, string>;
@@ -24,11 +28,17 @@ interface ExpoEnvParse {
 /** Marker in which the loader lists the variables it took from `.env` files (systemEnv values are never replaced). */
 const loadedMarker = '__EXPO_ENV_LOADED';
 
-/** The `@expo/env` that the project's Expo CLI loads `.env` files with (expo pins its own copy). */
+/** The directory of the `@expo/env` that the project's Expo CLI loads `.env` files with (expo pins its own copy). */
 function expoCliEnvDir(projectRoot: string): string {
   const expo = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
   const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
   return path.dirname(require.resolve('@expo/env/package.json', { paths: [cli] }));
+}
+
+/** The `.env` loader of the project's Expo CLI. */
+export function loadExpoCliEnv(projectRoot: string): ExpoEnv {
+  const dir = expoCliEnvDir(projectRoot);
+  return createRequire(path.join(dir, 'package.json'))(dir);
 }
 
 export interface EnvFileProblem {
@@ -93,9 +103,8 @@ export function envFileProblems(
   const loaded = loadedFromFiles(env);
   if (loaded === undefined || !variables.some((variable) => loaded.has(variable))) return [];
   const dir = expoCliEnvDir(projectRoot);
-  const load = createRequire(path.join(dir, 'package.json'));
-  const expoEnv: ExpoEnv = load(dir);
-  const { parse }: ExpoEnvParse = load(path.join(dir, 'build', 'parse'));
+  const expoEnv = loadExpoCliEnv(projectRoot);
+  const { parse }: ExpoEnvParse = createRequire(path.join(dir, 'package.json'))(path.join(dir, 'build', 'parse'));
   // Highest priority first, as the loader lists them; the loader reads NODE_ENV, which the command set before.
   const files = expoEnv.getEnvFiles({ mode: env.NODE_ENV, silent: true }).map((file) => path.join(projectRoot, file));
   const texts = files.map((file) => {

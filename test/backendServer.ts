@@ -24,10 +24,10 @@ export interface TestBackendServer {
   readonly baseUrl: string;
   readonly requests: ReceivedRequest[];
   /**
-   * Sets the answer to every following request. 'never' accepts the request and stays silent; 'hold' keeps
-   * it open until `release` answers it.
+   * Sets the answer to every following request, or a function that picks it for each. 'never' accepts the request
+   * and stays silent; 'hold' keeps it open until `release` answers it.
    */
-  answerWith(answer: CannedAnswer | 'never' | 'hold'): void;
+  answerWith(answer: Answer | ((request: ReceivedRequest) => Answer)): void;
   /** Answers every held request. */
   release(answer: CannedAnswer): void;
   /** Cuts every open connection. */
@@ -35,6 +35,8 @@ export interface TestBackendServer {
 
   close(): Promise<void>;
 }
+
+type Answer = CannedAnswer | 'never' | 'hold';
 
 export interface BackendServerOptions {
   /** Lets a page of another origin call the server (a browser's preflight is answered and not recorded). */
@@ -46,7 +48,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
   const sockets = new Set<Socket>();
   const socketClosed = new WeakMap<Socket, Promise<void>>();
   const held: ServerResponse[] = [];
-  let answer: CannedAnswer | 'never' | 'hold' = { status: 200, body: '[]' };
+  let answerFor: (request: ReceivedRequest) => Answer = () => ({ status: 200, body: '[]' });
 
   const send = (response: ServerResponse, { status, headers, body, ending = 'end' }: CannedAnswer) => {
     response.writeHead(status, headers);
@@ -71,13 +73,15 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      requests.push({
+      const received: ReceivedRequest = {
         method: request.method ?? '',
         url: request.url ?? '',
         headers: request.headers,
         body: Buffer.concat(chunks),
         closed: socketClosed.get(request.socket) ?? Promise.resolve(),
-      });
+      };
+      requests.push(received);
+      const answer = answerFor(received);
       if (answer === 'never') return;
       if (answer === 'hold') held.push(response);
       else send(response, answer);
@@ -95,7 +99,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
     baseUrl: `http://127.0.0.1:${port}`,
     requests,
     answerWith: (next) => {
-      answer = next;
+      answerFor = typeof next === 'function' ? next : () => next;
     },
     release: (final) => held.splice(0).forEach((response) => send(response, final)),
     dropConnections: () => sockets.forEach((socket) => socket.destroy()),

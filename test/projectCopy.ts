@@ -14,9 +14,10 @@ export interface ProjectCopy {
   remove(): void;
 }
 
-export function copyProject(): ProjectCopy {
+/** A copy of the project; `extra` names further top-level entries to copy. */
+export function copyProject(extra: readonly string[] = []): ProjectCopy {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-shell-project-'));
-  for (const entry of copied) {
+  for (const entry of [...copied, ...extra]) {
     cpSync(path.join(root, entry), path.join(dir, entry), {
       recursive: true,
       filter: (source) => !/\.test\.tsx?$/.test(source),

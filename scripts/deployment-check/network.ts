@@ -1,0 +1,167 @@
+/**
+ * The network probes of the deployment check: a TCP connection, a proxy's answer to CONNECT (with or without
+ * credentials), and an HTTPS request, directly or through a proxy's tunnel. Each ends within its time limit.
+ */
+import { request } from 'node:https';
+import { connect as netConnect, isIP, type Socket } from 'node:net';
+import { connect as tlsConnect } from 'node:tls';
+
+export interface ProxyEndpoint {
+  readonly scheme: 'http' | 'https';
+  readonly host: string;
+  readonly port: number;
+}
+
+/** `host:port`, optionally after `http://` or `https://`; IPv6 in brackets. */
+export function parseProxyAddress(text: string): ProxyEndpoint {
+  const match = /^(?:(https?):\/\/)?(\[[^\]]+\]|[^:/]+):([0-9]+)\/?$/i.exec(text);
+  if (!match) throw new Error('PROXY_ADDRESS is not of the form host:port');
+  const scheme = (match[1]?.toLowerCase() ?? 'http') as 'http' | 'https';
+  return { scheme, host: match[2]!.replace(/^\[|\]$/g, ''), port: Number(match[3]) };
+}
+
+/** "host:port" as an HTTP authority, IPv6 in brackets. */
+export function authority(host: string, port: number): string {
+  return `${isIP(host) === 6 ? `[${host}]` : host}:${port}`;
+}
+
+/** Rejects with `what` after `ms`, destroying `socket` if given. */
+function deadline<T>(ms: number, what: string, work: (done: (error?: Error, value?: T) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const done = (error?: Error, value?: T) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve(value as T);
+    };
+    const timer = setTimeout(() => done(new Error(`no answer within ${ms} ms (${what})`)), ms);
+    work(done);
+  });
+}
+
+/** A socket to the proxy: TCP, and TLS for an https proxy. */
+export function openProxySocket(proxy: ProxyEndpoint, timeLimitMs: number): Promise<Socket> {
+  return deadline<Socket>(timeLimitMs, 'connecting to the proxy', (done) => {
+    const socket =
+      proxy.scheme === 'https'
+        ? tlsConnect({ host: proxy.host, port: proxy.port, servername: isIP(proxy.host) ? undefined : proxy.host })
+        : netConnect({ host: proxy.host, port: proxy.port });
+    const ready = proxy.scheme === 'https' ? 'secureConnect' : 'connect';
+    socket.once(ready, () => done(undefined, socket));
+    socket.once('error', (error) => {
+      socket.destroy();
+      done(error);
+    });
+    setTimeout(() => {
+      if (socket.connecting) socket.destroy();
+    }, timeLimitMs).unref();
+  });
+}
+
+export interface ConnectAnswer {
+  readonly status: number;
+  /** The realm of the Basic challenge in `Proxy-Authenticate` (or of the first challenge), when there is one. */
+  readonly realm: string | undefined;
+  /** The tunnel, when the proxy answered 200; the caller owns it. */
+  readonly tunnel: Socket | undefined;
+}
+
+/** The realm parameter of the Basic challenge among `headers`, else of the first challenge that names one. */
+export function challengeRealm(headers: readonly string[]): string | undefined {
+  const realmOf = (challenge: string) => {
+    const match = /realm=(?:"((?:[^"\\]|\\.)*)"|([^\s,]+))/i.exec(challenge);
+    return match ? (match[1]?.replace(/\\(.)/g, '$1') ?? match[2]) : undefined;
+  };
+  const basic = headers.find((header) => /^\s*basic\b/i.test(header));
+  return (basic !== undefined ? realmOf(basic) : undefined) ?? headers.map(realmOf).find((realm) => realm);
+}
+
+/** Sends CONNECT for `target` (with Basic credentials when given) and reads the proxy's answer head. */
+export async function proxyConnect(
+  proxy: ProxyEndpoint,
+  target: { host: string; port: number },
+  credentials: { username: string; password: string } | undefined,
+  timeLimitMs: number,
+): Promise<ConnectAnswer> {
+  const socket = await openProxySocket(proxy, timeLimitMs);
+  const where = authority(target.host, target.port);
+  const lines = [`CONNECT ${where} HTTP/1.1`, `Host: ${where}`];
+  if (credentials) {
+    const token = Buffer.from(`${credentials.username}:${credentials.password}`, 'utf8').toString('base64');
+    lines.push(`Proxy-Authorization: Basic ${token}`);
+  }
+  try {
+    return await deadline<ConnectAnswer>(timeLimitMs, 'the proxy answering CONNECT', (done) => {
+      let head = Buffer.alloc(0);
+      const onData = (chunk: Buffer) => {
+        head = Buffer.concat([head, chunk]);
+        const end = head.indexOf('\r\n\r\n');
+        if (end < 0) {
+          if (head.length > 65_536) done(new Error('the proxy sent an answer head over 64 KiB'));
+          return;
+        }
+        socket.off('data', onData);
+        const [statusLine = '', ...headerLines] = head.subarray(0, end).toString('latin1').split('\r\n');
+        const status = Number(/^HTTP\/1\.[01] ([0-9]{3})/.exec(statusLine)?.[1]);
+        if (!Number.isInteger(status)) {
+          done(new Error('the proxy did not answer as an HTTP proxy'));
+          return;
+        }
+        const challenges = headerLines
+          .filter((line) => /^proxy-authenticate:/i.test(line))
+          .map((line) => line.slice(line.indexOf(':') + 1).trim());
+        if (status === 200) {
+          const rest = head.subarray(end + 4);
+          if (rest.length > 0) socket.unshift(rest);
+        }
+        done(undefined, { status, realm: challengeRealm(challenges), tunnel: status === 200 ? socket : undefined });
+      };
+      socket.on('data', onData);
+      socket.once('error', (error) => done(error));
+      socket.once('close', () => done(new Error('the proxy closed the connection without an answer')));
+      socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    }).then((answer) => {
+      if (!answer.tunnel) socket.destroy();
+      return answer;
+    });
+  } catch (error) {
+    socket.destroy();
+    throw error;
+  }
+}
+
+/** The status of a GET of `address` over HTTPS, through `tunnel` when given (which this then owns). */
+export function httpsStatus(address: string, timeLimitMs: number, tunnel?: Socket): Promise<number> {
+  const url = new URL(address);
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  const servername = isIP(host) ? undefined : host;
+  return deadline<number>(timeLimitMs, `GET ${url.origin}`, (done) => {
+    const outgoing = request(
+      {
+        host,
+        port: url.port === '' ? 443 : Number(url.port),
+        path: `${url.pathname}${url.search}`,
+        method: 'GET',
+        servername,
+        headers: { Host: url.host, Accept: 'text/html,*/*', 'User-Agent': 'web-shell deployment check' },
+        // node uses createConnection only without an agent.
+        ...(tunnel ? { createConnection: () => tlsConnect({ socket: tunnel, servername }) } : { agent: false }),
+      },
+      (response) => {
+        done(undefined, response.statusCode ?? 0);
+        response.destroy();
+        outgoing.destroy();
+      },
+    );
+    outgoing.once('error', (error) => done(error));
+    setTimeout(() => outgoing.destroy(), timeLimitMs).unref();
+    outgoing.end();
+  });
+}
+
+/** Whether a TCP (or, for an https proxy, TLS) connection to the proxy opens. */
+export async function proxyReachable(proxy: ProxyEndpoint, timeLimitMs: number): Promise<void> {
+  (await openProxySocket(proxy, timeLimitMs)).destroy();
+}
