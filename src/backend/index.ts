@@ -2,8 +2,12 @@
  * The backend: one client per process (`BackendClient.ts`) that signs every request (`attachCredentials.ts`),
  * reads rows within a time limit and a size cap (`selectRows.ts`, `answerLimits.ts`, `responseBody.ts`), and the
  * page address lookup (`fetchPageAddress.ts`), which start-up begins early for the first screen (`earlyLookup.ts`).
- * The rest of the app goes through this entry.
+ * The rest of the app goes through this entry, and so does the deployment check (scripts/deployment-check/), which
+ * sends the app's own lookup and a write with the same client.
  */
-export { createBackendClient, getBackendClient, initBackendClient } from './BackendClient';
+export { BackendTimeoutError } from './answerLimits';
+export { attachCredentials } from './attachCredentials';
+export { createBackendClient, getBackendClient, initBackendClient, type BackendClient } from './BackendClient';
+export { BackendQueryError } from './BackendQueryError';
 export { fetchPageAddress } from './fetchPageAddress';
 export { startPageAddressLookup, takePageAddressLookup } from './earlyLookup';
