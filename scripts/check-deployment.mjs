@@ -8,14 +8,15 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { projectRoot } from './projectPaths.mjs';
-import { runAsScript } from './runAsScript.mjs';
-import { registerTypeScript } from './typescriptModules.mjs';
+import { projectRoot } from './lib/projectPaths.mjs';
+import { runAsScript } from './lib/runAsScript.mjs';
+import { registerTypeScript } from './lib/typescriptModules.mjs';
 
 runAsScript(import.meta.url, async () => {
   registerTypeScript();
   const require = createRequire(import.meta.url);
-  /** @type {typeof import('./deployment-check/deploymentCheck.ts')} */
+  // Typed here rather than imported: the TypeScript module belongs to the node project (tsconfig.node.json).
+  /** @type {{ checkDeployment(options: { projectRoot: string, env: NodeJS.ProcessEnv, write(line: string): void }): Promise<number> }} */
   const { checkDeployment } = require(path.join(projectRoot, 'scripts', 'deployment-check', 'deploymentCheck.ts'));
   return checkDeployment({ projectRoot, env: process.env, write: (/** @type {string} */ line) => console.log(line) });
 });

@@ -10,11 +10,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { squidMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
 import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../backendServer';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { freePort } from '../freePort';
 import { copyProject } from '../projectCopy';
-import { squidMissing, startSquid, type Squid } from '../proxy/squid';
 
 jest.setTimeout(120_000);
 
