@@ -13,7 +13,7 @@ const run = promisify(execFile);
 jest.setTimeout(90_000);
 
 const password = 'Zq7-pr0xy!Pass#9';
-const proxy = { PROXY_ADDRESS: '203.0.113.7:8000', PROXY_USERNAME: 'user42' };
+const proxy = { PROXY_ADDRESS: '203.0.113.7:8000', PROXY_REALM: 'Office proxy', PROXY_USERNAME: 'user42' };
 const lines = (values: Record<string, string>) =>
   Object.entries(values)
     .map(([name, value]) => `${name}=${value}`)

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { squidMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
+import { squidMissing, squidTlsMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
 import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../backendServer';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { freePort } from '../freePort';
@@ -52,6 +52,7 @@ let pages: Server;
 let pagePort: number;
 let squid: Squid;
 let certDir: string;
+const certificate = () => readFileSync(path.join(certDir, 'cert.pem'), 'utf8');
 
 /** The backend stand-in: `lookup` for the app's GET, `write` for the check's POST. */
 function backendAnswers(lookup: CannedAnswer | 'never', write: CannedAnswer | 'never' = refused) {
@@ -126,7 +127,14 @@ suite('the deployment check', () => {
     pagePort = (pages.address() as AddressInfo).port;
     [backend, squid] = await Promise.all([
       startTestBackendServer(),
-      startSquid({ users: { [username]: password }, realm, hosts: { 'page.test': '127.0.0.1' } }),
+      startSquid({
+        users: { [username]: password },
+        realm,
+        hosts: { 'page.test': '127.0.0.1' },
+        ...(squidTlsMissing()
+          ? {}
+          : { tls: { cert: certificate(), key: readFileSync(path.join(certDir, 'key.pem'), 'utf8') } }),
+      }),
     ]);
   });
   afterAll(async () => {
@@ -233,6 +241,21 @@ suite('the deployment check', () => {
     expect(output).toContain('The deployment check failed');
     expect(code).toBe(1);
     expectNoSecrets(output);
+  });
+
+  // The same certificate (it names 127.0.0.1) serves squid's TLS port.
+  (squidTlsMissing() ? test.skip : test)('an https:// proxy is reached over TLS, with the same steps', async () => {
+    backendAnswers(rows(pageAddress()));
+    const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: `https://${squid.secureAddress}` });
+    expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
+    expect(resultOf(output, 'Proxy: the realm')).toBe(`PASS: the proxy names the realm "${realm}"`);
+    expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
+    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
+    expect(code).toBe(0);
+    expectNoSecrets(output);
+    // squid's log names the TLS port for the requests that came in on it.
+    const tlsPort = Number(squid.secureAddress!.split(':')[1]);
+    expect(squid.log().some((entry) => entry.port === tlsPort && entry.user === username)).toBe(true);
   });
 
   test('a proxy that is down fails its steps and every page behind it', async () => {

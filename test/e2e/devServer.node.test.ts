@@ -14,7 +14,8 @@ const run = promisify(execFile);
 jest.setTimeout(180_000);
 
 const warning = 'Warning: this deployment has proxy credentials.';
-const credentials = 'PROXY_ADDRESS=203.0.113.7:8000\nPROXY_USERNAME=dev-user-7\nPROXY_PASSWORD="dev-pass-#7"\n';
+const credentials =
+  'PROXY_ADDRESS=203.0.113.7:8000\nPROXY_REALM="Dev proxy"\nPROXY_USERNAME=dev-user-7\nPROXY_PASSWORD="dev-pass-#7"\n';
 
 let project: ProjectCopy;
 beforeEach(() => {
