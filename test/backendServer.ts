@@ -14,6 +14,8 @@ export interface ReceivedRequest {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
+  /** The header lines as they came on the wire: name, value, name, value, ... in their order and case. */
+  rawHeaders: string[];
   body: Buffer;
   /** Settles when the connection that carried the request closes. */
   closed: Promise<void>;
@@ -77,6 +79,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
         method: request.method ?? '',
         url: request.url ?? '',
         headers: request.headers,
+        rawHeaders: request.rawHeaders,
         body: Buffer.concat(chunks),
         closed: socketClosed.get(request.socket) ?? Promise.resolve(),
       };

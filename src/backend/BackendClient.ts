@@ -1,8 +1,7 @@
-import { name, version } from '../../package.json';
 import type { AppSettings } from '../settings/AppSettings';
 
-/** Names this client software and its version in every backend request. */
-export const clientInfo = `${name}/${version}`;
+/** Names this client software and its version (package.json's name and version) in every backend request. */
+export const clientInfo = 'web-shell/1.0.0';
 
 /** A sign-in session: its bearer token and when the backend stops accepting it. */
 export interface Session {

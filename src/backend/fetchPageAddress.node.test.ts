@@ -68,6 +68,25 @@ describe.each(fakeBackendKeyKinds)('the request with a %s key', (_kind, backendK
     expect(received.headers.authorization).toBe(`Bearer ${backendKey}`);
   });
 
+  test('goes on the wire as exactly this request line and these header lines, in this order', async () => {
+    server.answerWith({ status: 200, headers: json, body: JSON.stringify([{ content: page }]) });
+    await fetchPageAddress(keyedClient);
+    const received = server.requests[0]!;
+    const lines: string[] = [];
+    for (let i = 0; i < received.rawHeaders.length; i += 2) {
+      const name = received.rawHeaders[i]!;
+      if (!transportHeaders.includes(name.toLowerCase())) lines.push(`${name}: ${received.rawHeaders[i + 1]}`);
+    }
+    expect(`${received.method} ${received.url}`).toBe('GET /rest/v1/link?select=content');
+    expect(lines).toEqual([
+      'accept-profile: public',
+      `x-client-info: ${clientInfo}`,
+      `Authorization: Bearer ${backendKey}`,
+      `apikey: ${backendKey}`,
+    ]);
+    expect(received.body).toHaveLength(0);
+  });
+
   test('is sent anew on every call', async () => {
     server.answerWith({ status: 200, headers: json, body: JSON.stringify([{ content: page }]) });
     await fetchPageAddress(keyedClient);
