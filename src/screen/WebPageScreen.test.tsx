@@ -168,6 +168,7 @@ describe('WebPageScreen', () => {
     ['http without a host', 'https:page.test.invalid', testSettings.fallbackPageUrl],
     ['text around an address', ' https://page.test.invalid/ ', testSettings.fallbackPageUrl],
     ['an address that does not parse', 'https://page test/', testSettings.fallbackPageUrl],
+    ['an IPv6 host with a zone', 'https://[fe80::1%25eth0]/', testSettings.fallbackPageUrl],
     ['plain http', 'http://page.test.invalid/', 'http://page.test.invalid/'],
     ['a scheme in capitals', 'HTTPS://page.test.invalid/', 'https://page.test.invalid/'],
     ['the empty text', '', ''],

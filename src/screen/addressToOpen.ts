@@ -1,15 +1,25 @@
-import { parse } from 'fast-uri';
-
 /**
- * Whether the web view can open `address` as a page: an absolute http or https address with a host. Anything
- * else (no scheme, "about:blank", "tel:123", text that does not parse) would leave the view blank on Android
- * and, on iOS, reach react-native-webview's file loading, which raises for a URL that is not a file URL.
+ * The page address read as the web view reads it: the WHATWG URL parser (Chromium's rules, and the runtime's
+ * `URL`), for an address that starts with an http or https scheme and "//" and whose host RFC 3986 allows too
+ * (iOS's NSURL follows RFC 3986). Undefined for anything else: no scheme, "about:blank", "tel:123", text that
+ * does not parse, an IPv6 host with a zone ("[fe80::1%25eth0]"). Such an address would leave the view blank on
+ * Android and, on iOS, reach react-native-webview's file loading, which raises for a URL that is not a file URL.
  */
+export function webPageUrl(address: string): URL | undefined {
+  if (!/^https?:\/\//i.test(address)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  // WHATWG hosts may hold these; RFC 3986 hosts may not.
+  return /["`{}]/.test(url.hostname) ? undefined : url;
+}
+
+/** Whether the web view can open `address` as a page (see `webPageUrl`). */
 export function isWebPageAddress(address: string): boolean {
-  const reference = parse(address);
-  if (reference.error !== undefined) return false;
-  const scheme = reference.scheme?.toLowerCase();
-  return (scheme === 'http' || scheme === 'https') && typeof reference.host === 'string' && reference.host !== '';
+  return webPageUrl(address) !== undefined;
 }
 
 /**

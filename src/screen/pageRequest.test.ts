@@ -29,7 +29,19 @@ describe('requestAddress', () => {
     ['another port', 'https://page.test.invalid:8443/', 'https://page.test.invalid:8443/'],
     ['a host without path', 'https://page.test.invalid', 'https://page.test.invalid/'],
     ['dot segments', 'https://page.test.invalid/a/./b/../c', 'https://page.test.invalid/a/c'],
-    ['percent-encoded unreserved characters', 'https://page.test.invalid/%7Euser', 'https://page.test.invalid/~user'],
+    ['percent-encoded unreserved characters', 'https://page.test.invalid/%7Euser', 'https://page.test.invalid/%7Euser'],
+    ['a percent sign without hex digits', 'https://page.test.invalid/%zz', 'https://page.test.invalid/%25zz'],
+    [
+      'characters RFC 3986 refuses and URL parsers leave',
+      'https://page.test.invalid/a|b^c?d{e}#f#g',
+      'https://page.test.invalid/a%7Cb%5Ec?d%7Be%7D#f%23g',
+    ],
+    [
+      'a backslash, read as a slash',
+      'https://page.test.invalid\\evil.test.invalid/',
+      'https://page.test.invalid/evil.test.invalid/',
+    ],
+    ['a tab inside, dropped', 'https://page.test.invalid/a\tb', 'https://page.test.invalid/ab'],
     ['a space in the path', 'https://page.test.invalid/a b', 'https://page.test.invalid/a%20b'],
     [
       'characters outside URIs in the query',
@@ -53,16 +65,15 @@ describe('requestAddress', () => {
   test.each([
     ['a space in the host', 'https://page test.invalid/'],
     ['a port out of range', 'https://page.test.invalid:99999/'],
-    ['broken percent-encoding', 'https://page.test.invalid/%zz'],
     ['a malformed scheme', '1https://page.test.invalid/'],
-    ['a backslash in the authority', 'https://page.test.invalid\\evil.test.invalid/'],
+    ['an IPv6 host with a zone', 'https://[fe80::1%25eth0]/'],
     ['an unclosed IPv6 host', 'http://[::1/'],
   ])('hands over %s unchanged and warns in development builds', (_case, pageAddress) => {
     expect(requestAddress(pageAddress)).toBe(pageAddress);
     expect(warn).toHaveBeenCalledTimes(1);
     const [error] = warn.mock.calls[0] as [Error];
     expect(error).toBeInstanceOf(Error);
-    expect(error.message).toMatch(/^The page address is not a URI reference: URI .+/);
+    expect(error.message).toBe('The page address is not an address the web view can parse.');
     expect(error.stack).toBeDefined();
   });
 

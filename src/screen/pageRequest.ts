@@ -1,4 +1,4 @@
-import { parse, serialize } from 'fast-uri';
+import { webPageUrl } from './addressToOpen';
 
 /** iOS `URLRequest.CachePolicy`. */
 export type RequestCachePolicy =
@@ -49,16 +49,41 @@ export function createPageRequest(pageAddress: string): PageRequest {
   return Object.freeze({ address: requestAddress(pageAddress) });
 }
 
+/** `text` with the characters RFC 3986 refuses and the WHATWG serialisation leaves as they are percent-encoded. */
+function strictUriText(text: string): string {
+  return text.replace(
+    /[[\]\\^`{|}]|%(?![0-9A-Fa-f]{2})/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 /**
- * The address handed to the web view: the page address parsed as a URI reference (RFC 3986) and written
- * out again, which normalises it (lower-case scheme and host, no default port, spaces and non-ASCII text
- * percent-encoded outside the host). A non-ASCII host keeps its letters: fast-uri does no IDNA, the web view
- * converts the host. Text that does not parse is handed over exactly as received.
+ * The address handed to the web view. A web page address is written out as the WHATWG URL parser writes it,
+ * which is what Chromium makes of it (lower-case scheme and host, no default port, dot segments resolved,
+ * spaces and non-ASCII text percent-encoded outside the host), with the few characters it leaves as they are
+ * and RFC 3986 refuses ("|", "^", a "%" without two hex digits, ...) percent-encoded too: NSURL before iOS 17
+ * refuses the whole address for one of them. A non-ASCII host keeps its letters (the runtime's `URL` does no
+ * IDNA); the web view converts the host. Other text (the empty text, a relative reference, another scheme) is
+ * handed over exactly as received; in development builds, text that names http or https, or a malformed
+ * scheme, and does not parse is reported with `console.warn`.
  */
 export function requestAddress(pageAddress: string): string {
-  // fast-uri reports a failed parse in `error` instead of throwing.
-  const reference = parse(pageAddress);
-  if (reference.error === undefined) return serialize(reference);
-  if (__DEV__) console.warn(new Error(`The page address is not a URI reference: ${reference.error}`));
+  const url = webPageUrl(pageAddress);
+  if (url !== undefined) {
+    // The path starts at the first "/" after the authority, which holds none; the fragment at the first "#".
+    const { href } = url;
+    const path = href.indexOf('/', href.indexOf('//') + 2);
+    const fragment = href.indexOf('#', path);
+    if (fragment < 0) return href.slice(0, path) + strictUriText(href.slice(path));
+    return (
+      href.slice(0, path) +
+      strictUriText(href.slice(path, fragment)) +
+      `#${strictUriText(href.slice(fragment + 1)).replace(/#/g, '%23')}`
+    );
+  }
+  const scheme = /^([^:/?#]*):/.exec(pageAddress)?.[1];
+  if (__DEV__ && scheme !== undefined && (/^https?$/i.test(scheme) || !/^[a-z][a-z\d+.-]*$/i.test(scheme))) {
+    console.warn(new Error('The page address is not an address the web view can parse.'));
+  }
   return pageAddress;
 }

@@ -1,0 +1,187 @@
+/**
+ * The page-address check against the fast-uri check it replaced and against the web views' own URL rules, on
+ * generated addresses. Node's WHATWG `URL` stands in for Chromium's URL parser (Android's web view); for iOS the
+ * stand-in is RFC 3986's grammar, which NSURL follows. The app's runtime `URL` (whatwg-url-minimum, installed by
+ * Expo's runtime) is put in place while the app's code runs, as on a device.
+ */
+import { URL as ChromiumLikeUrl } from 'node:url';
+
+import * as fc from 'fast-check';
+import { parse } from 'fast-uri';
+import { URL as RuntimeUrl } from 'whatwg-url-minimum';
+
+import { addressToOpen, isWebPageAddress } from './addressToOpen';
+import { requestAddress } from './pageRequest';
+import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
+
+const runs = 2_000;
+
+// requestAddress warns in development builds, as the app's bundler defines.
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+
+/** Runs `body` with the runtime's URL class as the global one. */
+function onRuntimeUrl<T>(body: () => T): T {
+  const nodeUrl = globalThis.URL;
+  globalThis.URL = RuntimeUrl as unknown as typeof URL;
+  try {
+    return body();
+  } finally {
+    globalThis.URL = nodeUrl;
+  }
+}
+
+/** The check the app made before, with fast-uri (which converts hosts with the runtime's URL class). */
+function fastUriCheck(address: string): boolean {
+  const reference = onRuntimeUrl(() => parse(address));
+  if (reference.error !== undefined) return false;
+  const scheme = reference.scheme?.toLowerCase();
+  return (scheme === 'http' || scheme === 'https') && typeof reference.host === 'string' && reference.host !== '';
+}
+
+/** Whether Chromium's URL parser reads `address` as an http or https URL, which Android's web view then loads. */
+function androidLoads(address: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new ChromiumLikeUrl(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const check = (address: string) => onRuntimeUrl(() => isWebPageAddress(address));
+const request = (address: string) => onRuntimeUrl(() => requestAddress(address));
+
+// RFC 3986 `URI` for http and https with an authority; non-ASCII letters are allowed in the host, which the web
+// view converts.
+const unreserved = "A-Za-z0-9\\-._~!$&'()*+,;=";
+const pct = '%[0-9A-Fa-f]{2}';
+const pchar = `(?:[${unreserved}:@]|${pct})`;
+const rfc3986WebUri = new RegExp(
+  `^https?://(?:(?:[${unreserved}:]|${pct})*@)?(?:\\[[0-9A-Fa-f:.]+\\]|(?:[${unreserved}]|${pct}|[^\\x00-\\x7f])*)` +
+    `(?::[0-9]*)?(?:/${pchar}*)*(?:\\?(?:${pchar}|[/?])*)?(?:#(?:${pchar}|[/?])*)?$`,
+);
+
+const piece = fc.constantFrom(
+  ...'aZ09-._~!$&\'()*+,;=:@/?#%[]{}|^`\\" <>\t\n\r',
+  'ä',
+  '€',
+  '%41',
+  '%7e',
+  '%2e',
+  '%zz',
+  '%',
+  '..',
+  '.',
+);
+const text = (maxLength: number) => fc.array(piece, { maxLength }).map((pieces) => pieces.join(''));
+const label = fc.stringMatching(/^[a-zA-Z0-9-]{0,8}$/);
+const host = fc.oneof(
+  fc.array(label, { minLength: 1, maxLength: 4 }).map((labels) => labels.join('.')),
+  fc.tuple(fc.nat(300), fc.nat(300), fc.nat(300), fc.nat(300)).map((parts) => parts.join('.')),
+  fc.constantFrom(
+    'bücher.test',
+    'BÜCHER.test',
+    'xn--bcher-kva.test',
+    'a%41b.test',
+    'a%zz.test',
+    'a b.test',
+    'a\tb.test',
+    'a_b.test',
+    'a*b.test',
+    'a..b',
+    '0x7f.1',
+    '127.1',
+    '0300.0.0.1',
+    '1.2.3.4.5',
+    '[::1]',
+    '[0:0::1]',
+    '[fe80::1%25eth0]',
+    '[fe80::1%eth0]',
+    '[::ffff:1.2.3.4]',
+    '[1:2:3:4:5:6:7:8:9]',
+    '[::1',
+    '[v1.x]',
+    '',
+  ),
+  text(6),
+);
+const address = fc
+  .record({
+    around: fc.constantFrom('', ' ', '\t', '\n'),
+    scheme: fc.constantFrom('http', 'https', 'HTTPS', 'HtTp', 'ftp', 'javascript', '1http', ''),
+    separator: fc.constantFrom('://', ':', ':/', ':///', ':\\\\', ':/\\', '://\t'),
+    userinfo: fc.constantFrom('', 'user@', 'user:pw@', 'a%40b@', 'u@v@', '@'),
+    host,
+    port: fc
+      .oneof(fc.constant(''), fc.nat(70_000).map(String), fc.constantFrom('', '080', 'x', '65536'))
+      .map((port) => (port === '' ? '' : `:${port}`)),
+    path: fc.array(text(4), { maxLength: 3 }).map((segments) => segments.map((segment) => `/${segment}`).join('')),
+    query: fc.option(text(6), { nil: undefined }),
+    fragment: fc.option(text(6), { nil: undefined }),
+  })
+  .map(
+    (a) =>
+      `${a.around}${a.scheme}${a.separator}${a.userinfo}${a.host}${a.port}${a.path}` +
+      `${a.query === undefined ? '' : `?${a.query}`}${a.fragment === undefined ? '' : `#${a.fragment}`}`,
+  );
+
+describe('properties of the page-address check', () => {
+  test(
+    'differs from the fast-uri check only where the web view agrees',
+    () => {
+      fc.assert(
+        fc.property(address, (candidate) => {
+          // Where both took an address the web view cannot load, its host is a bad IDNA label ("xn--zz"): the
+          // runtime's URL class converts no hosts, and Chromium's parser refuses it.
+          const opens = check(candidate);
+          if (opens !== fastUriCheck(candidate)) expect(opens).toBe(androidLoads(candidate));
+        }),
+        propertyOptions(runs),
+      );
+    },
+    propertyTimeout(runs, 2),
+  );
+
+  test(
+    'hands over an address of RFC 3986 that Chromium keeps as it is',
+    () => {
+      fc.assert(
+        fc.property(address, (candidate) => {
+          if (!check(candidate)) return;
+          const handedOver = request(candidate);
+          expect(handedOver).toMatch(rfc3986WebUri);
+          if (/^[\x21-\x7e]*$/.test(handedOver)) expect(new ChromiumLikeUrl(handedOver).href).toBe(handedOver);
+          expect(request(handedOver)).toBe(handedOver);
+        }),
+        propertyOptions(runs),
+      );
+    },
+    propertyTimeout(runs, 2),
+  );
+});
+
+describe('where the check differs from the fast-uri one, it follows the web view', () => {
+  test.each<[string, string, boolean]>([
+    // The web view cannot load these; fast-uri took them.
+    ['an IPv6 host with a zone', 'https://[fe80::1%25eth0]/', false],
+    ['an IPv6 host with a zone not percent-encoded', 'https://[fe80::1%eth0]/', false],
+    ['a future IP literal', 'https://[v1.x]/', false],
+    // The web view loads these; fast-uri refused them.
+    ['a tab in the host, which URL parsers drop', 'https://pa\tge.test/', true],
+    ['a newline after the slashes', 'https://\npage.test/', true],
+    ['a third slash before the host', 'https:///page.test/', true],
+    ['a backslash in the authority, read as a slash', 'https://page.test\\path', true],
+    ['a second "@" in the authority', 'https://u@v@page.test/', true],
+    ['a percent sign without hex digits', 'https://page.test/%zz', true],
+    ['a lone percent sign in the query', 'https://page.test/?%', true],
+  ])('%s', (_case, candidate, opens) => {
+    expect(fastUriCheck(candidate)).toBe(!opens);
+    expect(check(candidate)).toBe(opens);
+    expect(androidLoads(candidate)).toBe(opens);
+  });
+
+  test('an IPv6 host with a zone opens the fallback page', () => {
+    expect(onRuntimeUrl(() => addressToOpen('https://[fe80::1%25eth0]/', 'https://fallback.test/'))).toBe(
+      'https://fallback.test/',
+    );
+  });
+});
