@@ -1,25 +1,28 @@
 #!/usr/bin/env node
 // @ts-check
-// Writes the generated parts of src/screen/README.md from the web view's route table (settingRoutes in
-// src/screen/webViewMapping.ts) and settings record: the settings each platform cannot apply, grouped by the
-// skip reason the table gives, and the counts. A generated part sits between
-//   <!-- generated:<name> -->  and  <!-- end generated -->
-// and is rewritten whole; everything else in the document is left as written.
+// Writes what is generated from the web view's route table (settingRoutes in src/screen/webViewMapping.ts) and
+// settings record:
+//   - src/screen/webViewConfiguration.ts, what the mapping makes of the record on each platform, which the app
+//     ships in place of the table and the mapping;
+//   - the generated parts of src/screen/README.md: the settings each platform cannot apply, grouped by the skip
+//     reason the table gives, and the counts. A generated part sits between
+//       <!-- generated:<name> -->  and  <!-- end generated -->
+//     and is rewritten whole; everything else in the document is left as written.
 //
 // Usage: node scripts/webview-docs.mjs [--check] [document]
-//   --check: change nothing; fail, naming each stale part, unless the document is current
+//   --check: change nothing; fail, naming each stale file or part, unless everything is current
 import { readFileSync, writeFileSync } from 'node:fs';
-import Module, { createRequire } from 'node:module';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import prettier from 'prettier';
 
+import { requireAppModule } from './lib/typescriptModules.mjs';
 import { projectRoot } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
 
-const require = createRequire(import.meta.url);
-
 export const webViewReadme = path.join(projectRoot, 'src', 'screen', 'README.md');
+export const webViewConfigurationFile = path.join(projectRoot, 'src', 'screen', 'webViewConfiguration.ts');
 /** @typedef {'android' | 'ios'} Platform */
 /** @type {Platform[]} */
 const platforms = ['android', 'ios'];
@@ -28,49 +31,6 @@ const platformNames = { android: 'Android', ios: 'iOS' };
 const lineWidth = 120;
 
 class DocumentError extends Error {}
-
-/**
- * Requires an app module written in TypeScript: types are stripped on load, and `react-native` is served by
- * react-native-web, as in the app's web build (only `Platform` is needed, and every call here names the platform).
- */
-/**
- * Node's CommonJS loader internals that the loader below hooks.
- * @typedef {{ _compile(code: string, filename: string): void }} LoadedModule
- * @typedef {{
- *   _extensions: Record<string, ((module: LoadedModule, filename: string) => void) | undefined>,
- *   _resolveFilename: (this: unknown, request: string, ...rest: unknown[]) => string,
- * }} ModuleInternals
- */
-
-/**
- * @param {string} file
- * @returns {any} The module's exports.
- */
-function requireAppModule(file) {
-  const ts = require('typescript');
-  const internals = /** @type {ModuleInternals} */ (/** @type {unknown} */ (Module));
-  const extensions = internals._extensions;
-  const resolveFilename = internals._resolveFilename;
-  const hadTs = Object.hasOwn(extensions, '.ts');
-  const previousTs = extensions['.ts'];
-  extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-      fileName: filename,
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    });
-    module._compile(outputText, filename);
-  };
-  internals._resolveFilename = function (request, ...rest) {
-    return resolveFilename.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
-  };
-  try {
-    return require(file);
-  } finally {
-    internals._resolveFilename = resolveFilename;
-    if (hadTs) extensions['.ts'] = previousTs;
-    else delete extensions['.ts'];
-  }
-}
 
 /**
  * The table as plain data: `{ groups, settings }`, the number of groups and the settings in the table's order,
@@ -282,11 +242,59 @@ export function staleParts(current, expected) {
     .map((part) => part.name);
 }
 
+/**
+ * The text of webViewConfiguration.ts: the mapping's output for each platform, as a constant.
+ *
+ * @returns {Promise<string>}
+ */
+export async function renderConfiguration() {
+  const { mapWebViewSettings } = requireAppModule(path.join(projectRoot, 'src', 'screen', 'webViewMapping.ts'));
+  const { createWebViewSettings } = requireAppModule(path.join(projectRoot, 'src', 'screen', 'webViewSettings.ts'));
+  const configuration = Object.fromEntries(
+    platforms.map((platform) => [platform, mapWebViewSettings(createWebViewSettings(platform), platform)]),
+  );
+  const json = JSON.stringify(configuration);
+  if (!isDeepStrictEqual(JSON.parse(json), configuration)) {
+    throw new Error('the mapped web view settings hold a value that JSON cannot write (undefined, a function, ...)');
+  }
+  const text = [
+    '// Generated by `npm run docs:webview` from settingRoutes (webViewMapping.ts) and the settings record',
+    '// (webViewSettings.ts): what mapWebViewSettings makes of the record on each platform. Do not edit.',
+    "import type { MappedWebViewSettings } from './webViewMapping';",
+    '',
+    "export const webViewConfiguration: { readonly android: MappedWebViewSettings<'android'>; readonly ios: MappedWebViewSettings<'ios'> } =",
+    `  ${json};`,
+    '',
+  ].join('\n');
+  const options = (await prettier.resolveConfig(webViewConfigurationFile)) ?? {};
+  return prettier.format(text, { ...options, filepath: webViewConfigurationFile });
+}
+
+/**
+ * Whether the configuration file holds `expected`; when `write`, makes it so.
+ *
+ * @param {string} expected
+ * @param {boolean} write
+ */
+function configurationCurrent(expected, write) {
+  /** @type {string | undefined} */
+  let current;
+  try {
+    current = readFileSync(webViewConfigurationFile, 'utf8');
+  } catch {
+    current = undefined;
+  }
+  if (current === expected) return true;
+  if (write) writeFileSync(webViewConfigurationFile, expected);
+  return false;
+}
+
 /** @param {string[]} args */
 async function main(args) {
   const check = args.includes('--check');
   const file = path.resolve(args.find((arg) => arg !== '--check') ?? webViewReadme);
   const shown = path.relative(projectRoot, file);
+  const shownConfiguration = path.relative(projectRoot, webViewConfigurationFile);
   const document = readFileSync(file, 'utf8');
   let expected;
   let stale;
@@ -297,14 +305,18 @@ async function main(args) {
     if (error instanceof DocumentError) throw new Error(`${shown}: ${error.message}`);
     throw error;
   }
+  const configurationWasCurrent = configurationCurrent(await renderConfiguration(), !check);
   if (check) {
+    if (configurationWasCurrent) console.log(`${shownConfiguration} is current.`);
+    else console.error(`${shownConfiguration} is stale. Run \`npm run docs:webview\` and commit the result.`);
     if (stale.length === 0) {
       console.log(`${shown} is current.`);
-      return 0;
+      return configurationWasCurrent ? 0 : 1;
     }
     console.error(`${shown} is stale in: ${stale.join(', ')}. Run \`npm run docs:webview\` and commit the result.`);
     return 1;
   }
+  console.log(configurationWasCurrent ? `${shownConfiguration} was current.` : `${shownConfiguration}: rewrote it.`);
   if (expected !== document) writeFileSync(file, expected);
   console.log(stale.length === 0 ? `${shown} was current.` : `${shown}: rewrote ${stale.join(', ')}.`);
   return 0;

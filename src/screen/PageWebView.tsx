@@ -5,8 +5,8 @@ import { WebView } from 'react-native-webview';
 import { createPageRequest } from './pageRequest';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps } from './webViewEvents';
-import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
-import { createWebViewSettings } from './webViewSettings';
+import { webViewConfiguration } from './webViewConfiguration';
+import type { WebViewPlatform } from './webViewMapping';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
 import { appSettings } from '../settings/settings';
 
@@ -30,7 +30,7 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
     const failures = new ProxyAuthFailures();
     return {
       onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
-      ...mapWebViewSettings(createWebViewSettings(), platform),
+      ...webViewConfiguration[platform],
       events: webViewEventProps(platform, reload),
       source: { uri: createPageRequest(address).address },
     };
