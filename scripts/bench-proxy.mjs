@@ -1,5 +1,5 @@
 // @ts-check
-// Page load through the authenticating proxy against direct (test/proxy/proxyLoad.bench.ts), under jest,
+// Page load through the authenticating proxy against direct (scripts/bench/proxyLoad.bench.ts), under jest,
 // which transpiles the app's TypeScript. Prints the figures; timing never fails it.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -13,7 +13,7 @@ export function main() {
   const config = {
     rootDir: projectRoot,
     testEnvironment: 'node',
-    roots: ['<rootDir>/test/proxy'],
+    roots: ['<rootDir>/scripts/bench'],
     testRegex: 'proxyLoad\\.bench\\.ts$',
     transform: { '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   };

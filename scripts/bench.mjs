@@ -1,212 +1,96 @@
 #!/usr/bin/env node
 // @ts-check
-// Benchmark (prints figures, never fails on timing):
-//   (a) the app's Hermes bundle for Android against a blank app that imports only react-native-webview, both
-//       exported in this run with the project's node_modules;
-//   (b) time from start to the web view's creation in a simulated start (the real start-up sequence, proxy
-//       stage and lookup; 100 ms per proxy call, a backend on 127.0.0.1 that answers after 400 ms), with the
-//       lookup overlapped with the proxy stage against strictly after it.
+// Benchmarks (both need no network):
+//   bundle: the app's own weight, its Hermes bundles for Android and iOS as shipped against those of a blank app
+//           with react-native-webview, told by package from the source maps. Fails when the weight passes the
+//           ceiling in scripts/bench/weightCeiling.json; nothing else here fails.
+//   start:  the real start-up and AppRoot up to the web view's creation, the app's order against the sequential
+//           one, for several latencies (scripts/bench/startup.bench.ts, under jest). Timing never fails it.
 //
 // Usage: node scripts/bench.mjs [all|bundle|start]   (default: all)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import Module, { createRequire } from 'node:module';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addedByOwner, baselineBundles, exportBundles, platforms, readBundle } from './bench/bundleWeight.mjs';
 import { projectRoot } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
 
 const require = createRequire(import.meta.url);
-const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
 
-const proxyCallMs = 100;
-const lookupMs = 400;
-const startRounds = 7;
+export const ceilingFile = path.join(projectRoot, 'scripts', 'bench', 'weightCeiling.json');
 
-/** @param {string} outDir */
-function hermesBundleBytes(outDir) {
-  const dir = path.join(outDir, '_expo/static/js/android');
-  const bundle = readdirSync(dir).find((file) => file.endsWith('.hbc'));
-  if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
-  return statSync(path.join(dir, bundle)).size;
-}
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /**
- * @param {string} cwd
- * @param {NodeJS.ProcessEnv} [env]
+ * Exports the app and the blank app, prints the own weight per platform and what it is made of.
+ *
+ * @returns {boolean} whether every platform's own weight is within its ceiling
  */
-function exportAndroid(cwd, env = {}) {
+export function benchBundle() {
+  /** @type {Record<string, number>} */
+  const ceilings = JSON.parse(readFileSync(ceilingFile, 'utf8')).ownWeightKB;
   const out = mkdtempSync(path.join(tmpdir(), 'web-shell-bench-out-'));
+  let within = true;
   try {
-    const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', out], {
-      cwd,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...env },
-    });
-    if (result.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${result.stderr}`);
-    return hermesBundleBytes(out);
+    // The project's own .env does not count: the weight is the code's.
+    exportBundles(projectRoot, out, platforms, { EXPO_NO_DOTENV: '1' });
+    const baseline = baselineBundles(platforms);
+    console.log('Own weight: Hermes bundles as shipped (source maps on), the app against a blank app with');
+    console.log("react-native-webview, both built from the project's node_modules in this run");
+    for (const platform of platforms) {
+      const app = readBundle(out, platform);
+      const own = app.bytes - baseline[platform].bytes;
+      const ceiling = ceilings[platform] * 1024;
+      within &&= own <= ceiling;
+      console.log(
+        `  ${platform}: app ${kb(app.bytes)}, blank ${kb(baseline[platform].bytes)}, own weight ${kb(own)} ` +
+          `(ceiling ${kb(ceiling)}${own > ceiling ? ': PASSED, see below' : ''})`,
+      );
+      console.log('    what it adds, by the source maps (bytecode; the tables hold strings and function headers):');
+      for (const [owner, bytes] of addedByOwner(app, baseline[platform])) {
+        if (Math.abs(bytes) >= 51) console.log(`      ${owner.padEnd(34)} ${kb(bytes).padStart(9)}`);
+      }
+    }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
-}
-
-/** A blank app beside nothing but the project's node_modules: one screen with a web view. */
-function makeBaseline() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'web-shell-bench-baseline-'));
-  const pkg = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
-  const pick = (/** @type {string[]} */ names) =>
-    Object.fromEntries(names.map((name) => [name, pkg.dependencies[name]]));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'bench-baseline',
-      version: '1.0.0',
-      private: true,
-      main: 'index.js',
-      dependencies: pick(['expo', 'react', 'react-native', 'react-native-webview']),
-    }),
-  );
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'baseline', slug: 'baseline' } }));
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { WebView } from 'react-native-webview';",
-      "registerRootComponent(() => createElement(WebView, { source: { uri: 'https://example.com/' } }));",
-      '',
-    ].join('\n'),
-  );
-  const modules = path.join(projectRoot, 'node_modules');
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      `const { getDefaultConfig } = require(${JSON.stringify(path.join(modules, 'expo/metro-config'))});`,
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(modules)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-function benchBundle() {
-  console.log('(a) Hermes bundle for Android');
-  const app = exportAndroid(projectRoot, { EXPO_NO_DOTENV: '1' });
-  const baselineDir = makeBaseline();
-  let baseline;
-  try {
-    baseline = exportAndroid(baselineDir);
-  } finally {
-    rmSync(baselineDir, { recursive: true, force: true });
-  }
-  const kb = (/** @type {number} */ bytes) => (bytes / 1024).toFixed(1);
-  console.log(`    app:                                  ${kb(app)} KB`);
-  console.log(`    blank app with react-native-webview:  ${kb(baseline)} KB`);
-  console.log(`    difference:                           ${kb(app - baseline)} KB`);
-}
-
-/** Lets node load the app's TypeScript modules (type-stripped by the TypeScript compiler). */
-function registerTypeScript() {
-  const ts = require('typescript');
-  // Node's CommonJS loader keeps its handlers by file extension here.
-  const { _extensions: extensions } =
-    /** @type {{ _extensions: Record<string, (module: { _compile(code: string, filename: string): void }, filename: string) => void> }} */ (
-      /** @type {unknown} */ (Module)
+  if (!within) {
+    console.error(
+      `The app's own weight passed its ceiling (${path.relative(projectRoot, ceilingFile)}). Make it lighter; ` +
+        'raise the ceiling only for weight that earns its place, and say why in the commit.',
     );
-  extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-      fileName: filename,
-      compilerOptions: {
-        module: ts.ModuleKind.CommonJS,
-        target: ts.ScriptTarget.ES2022,
-        esModuleInterop: true,
-        resolveJsonModule: true,
-      },
-    });
-    module._compile(outputText, filename);
-  };
+  }
+  return within;
 }
 
-/** @type {<T>(ms: number, value?: T) => Promise<T | undefined>} */
-const later = (ms, value) => new Promise((resolve) => setTimeout(resolve, ms, value));
-
-async function benchStart() {
-  console.log(`(b) start to web view, simulated: ${proxyCallMs} ms per proxy call, ${lookupMs} ms lookup`);
-  registerTypeScript();
-  const src = (/** @type {string} */ file) => require(path.join(projectRoot, 'src', file));
-  const { runStartupSequence } = src('startup/startupSequence.ts');
-  const { applyProxyOverride } = src('proxy/applyProxyOverride.ts');
-  const { getBackendClient, initBackendClient } = src('backend/BackendClient.ts');
-  const { startPageAddressLookup, takePageAddressLookup } = src('backend/earlyLookup.ts');
-
-  const server = createServer((_request, response) => {
-    setTimeout(() => {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end('[{"content":"https://page.example/"}]');
-    }, lookupMs);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('the backend stand-in has no port');
-  const backendBaseUrl = `http://127.0.0.1:${address.port}`;
-  const facility = {
-    isFeatureSupported: () => later(proxyCallMs, true),
-    clearProxyOverride: () => later(proxyCallMs),
-    setProxyOverride: () => later(proxyCallMs),
+/** Runs the start-up benchmark under jest, with the app's jest setup; its figures go to the terminal. */
+export function benchStart() {
+  const config = {
+    rootDir: projectRoot,
+    preset: 'jest-expo',
+    roots: ['<rootDir>/scripts/bench'],
+    testRegex: 'startup\\.bench\\.ts$',
+    setupFiles: ['<rootDir>/test/jestSetup.ts'],
   };
-  const proxySettings = { proxyAddress: '192.0.2.1:8000', proxyBypassRules: [], proxyFailClosed: false };
-
-  /** @param {boolean} overlapped */
-  async function timeToWebView(overlapped) {
-    const started = performance.now();
-    /** @type {(at: number) => void} */
-    let webViewCreated = () => {};
-    /** @type {Promise<number>} */
-    const created = new Promise((resolve) => (webViewCreated = resolve));
-    await runStartupSequence({
-      prepare: () => {},
-      initBackendClient: () => initBackendClient({ backendBaseUrl, backendApiKey: 'bench.key.value' }),
-      startPageAddressLookup: () => overlapped && startPageAddressLookup(getBackendClient()),
-      registerPush: () => {},
-      isAndroid: () => true,
-      applyProxyOverride: () => applyProxyOverride(facility, proxySettings),
-      // The screen: takes the lookup (or starts one) and creates the web view when it has the address.
-      attachFrame: () => takePageAddressLookup(getBackendClient()).then(() => webViewCreated(performance.now())),
-    });
-    return (await created) - started;
-  }
-
-  const median = (/** @type {number[]} */ values) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-  /** @type {{ overlapped: number[], sequential: number[] }} */
-  const rounds = { overlapped: [], sequential: [] };
-  await timeToWebView(true); // warm-up: module loading, the first connection
-  for (let i = 0; i < startRounds; i += 1) {
-    rounds.overlapped.push(await timeToWebView(true));
-    rounds.sequential.push(await timeToWebView(false));
-  }
-  server.close();
-  const overlapped = median(rounds.overlapped);
-  const sequential = median(rounds.sequential);
-  console.log(`    overlapped (lookup during the proxy stage): ${overlapped.toFixed(0)} ms (median of ${startRounds})`);
-  console.log(
-    `    sequential (lookup after the frame):         ${sequential.toFixed(0)} ms (median of ${startRounds})`,
-  );
-  console.log(`    ratio overlapped / sequential:               ${(overlapped / sequential).toFixed(2)}`);
+  const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
+  const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  return result.status === 0;
 }
 
 /** @param {string} [what] */
-export async function bench(what = 'all') {
+export function bench(what = 'all') {
   if (!['all', 'bundle', 'start'].includes(what)) throw new Error(`unknown benchmark "${what}": all, bundle or start`);
-  if (what !== 'start') benchBundle();
-  if (what !== 'bundle') await benchStart();
+  let ok = true;
+  if (what !== 'start') ok = benchBundle() && ok;
+  if (what !== 'bundle') ok = benchStart() && ok;
+  return ok ? 0 : 1;
 }
 
-runAsScript(import.meta.url, ([what]) => bench(what));
+runAsScript(import.meta.url, (/** @type {string[]} */ [what]) => bench(what));

@@ -2,12 +2,14 @@
 // @ts-check
 // Offline build checks: bundles the app for Android and iOS with Hermes, and runs every config plugin
 // through `expo prebuild` in a scratch copy, so the work tree stays clean (native folders are generated).
+// `npm test` runs the prebuild check here and leaves the bundles to `npm run bench`, which exports them alike.
 //
 // Usage: node scripts/check-builds.mjs [all|export|prebuild]   (default: all)
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { exportBundles, platforms } from './bench/bundleWeight.mjs';
 import { CommandFailure, runCommand } from './lib/commands.mjs';
 import { deploymentIcons, firstPixelOf, writeDeploymentIcons } from './lib/deploymentIcons.mjs';
 import { prebuildTemplate, projectRoot } from './lib/projectPaths.mjs';
@@ -110,11 +112,12 @@ export function missingIcons(dir) {
   });
 }
 
-/** Bundles the app for Android and iOS into a temporary directory. */
+/** Bundles the app for Android and iOS into a temporary directory, as a release build does (the bench does too). */
 export function checkExport() {
   const out = scratchDir('web-shell-export-');
   try {
-    run(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], projectRoot);
+    console.log('$ expo export --platform android --platform ios --source-maps');
+    exportBundles(projectRoot, out, platforms);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -1,19 +1,23 @@
 /**
- * Page load through the authenticating proxy against direct, in Chromium with the app's own answer to the
- * proxy's challenge. Each load is a fresh web view, so the proxy's 407 and the answer are part of it. Prints
- * the medians and their ratio; timing never fails it. Run with `npm run bench:proxy`.
+ * Page load through the authenticating proxy against direct, in Chromium. A proxied load goes to squid and is
+ * answered by the app's own answer to the proxy's challenge, handed over through the DevTools protocol as the
+ * patched web view hands it to the app; a direct load is to a host the bypass rules exempt, in a web view with
+ * no DevTools interception at all. Each load is a fresh web view, so the proxy's 407 and the answer are part of
+ * it. Every server is on loopback, where a round trip costs nothing: the ratio is the proxy's own cost (squid,
+ * the challenge and its answer), not a network's. Prints the medians and their ratio; timing never fails it.
+ * Run with `npm run bench:proxy`.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Browser } from 'playwright-core';
 
-import { answerChallengesLikeAndroid, chromiumPath, proxySwitches } from './chromium';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
-import { squidMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { launchChromium } from '../chromiumLaunch';
+import { launchChromium } from '../../test/chromiumLaunch';
+import { answerChallengesLikeAndroid, chromiumPath, proxySwitches } from '../../test/proxy/chromium';
+import { squidMissing, startSquid, type Squid } from '../lib/squid.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const imageCount = 20;
@@ -50,15 +54,18 @@ function median(values: number[]): number {
   squid = await startSquid({ users: { 'bench-user': 'bench password' }, realm: 'bench', hosts });
   const settings = settingsFromEnvironment({
     PROXY_ADDRESS: squid.address,
+    PROXY_BYPASS_RULES: 'www.excluded.test',
     PROXY_USERNAME: 'bench-user',
     PROXY_PASSWORD: 'bench password',
   });
   browser = await launchChromium({ hosts, args: proxySwitches(proxyOverrideConfig(settings)) });
 
-  const load = async (host: string): Promise<number> => {
+  /** One load in a fresh web view: through the proxy with the app answering its challenge, or direct and untouched. */
+  const load = async (route: 'proxied' | 'direct'): Promise<number> => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await answerChallengesLikeAndroid(page, settings, new ProxyAuthFailures());
+    if (route === 'proxied') await answerChallengesLikeAndroid(page, settings, new ProxyAuthFailures());
+    const host = route === 'proxied' ? 'www.example.test' : 'www.excluded.test';
     const start = performance.now();
     const response = await page.goto(`http://${host}:${port}/`, { waitUntil: 'load' });
     const elapsed = performance.now() - start;
@@ -68,18 +75,27 @@ function median(values: number[]): number {
   };
 
   // One warm-up of each, then alternate so that both see the same machine.
-  await load('www.example.test');
-  await load('www.excluded.test');
+  await load('proxied');
+  await load('direct');
   const proxied: number[] = [];
   const direct: number[] = [];
   for (let run = 0; run < runs; run++) {
-    proxied.push(await load('www.example.test'));
-    direct.push(await load('www.excluded.test'));
+    proxied.push(await load('proxied'));
+    direct.push(await load('direct'));
   }
   const [throughProxy, withoutProxy] = [median(proxied), median(direct)];
   process.stdout.write(
-    `\nPage load, median of ${runs} runs: through the authenticating proxy ${throughProxy.toFixed(0)} ms, ` +
-      `direct ${withoutProxy.toFixed(0)} ms, ratio ${(throughProxy / withoutProxy).toFixed(2)}\n\n`,
+    [
+      '',
+      `Page load with ${imageCount} images, median of ${runs} runs:`,
+      `  through the authenticating proxy, the app answering its challenge: ${throughProxy.toFixed(0)} ms`,
+      `  direct, without the proxy and without DevTools interception:       ${withoutProxy.toFixed(0)} ms`,
+      `  ratio: ${(throughProxy / withoutProxy).toFixed(2)}`,
+      "Every server is on loopback, which has no round trip: the ratio is the proxy's own cost (squid, the",
+      "challenge and the app's answer), not a network's; over a real network each extra round trip adds to it.",
+      '',
+      '',
+    ].join('\n'),
   );
 });
 
