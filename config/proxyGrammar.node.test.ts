@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import { canonicalIpLiteral } from './ipLiteral';
 import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
-import { canonicalIpLiteral } from '../src/proxy/ipLiteral';
 import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/chromiumProxyRules';
 import { propertyOptions } from '../test/propertyRuns';
 

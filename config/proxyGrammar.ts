@@ -1,4 +1,4 @@
-import { endsInANumber, parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 } from '../src/proxy/ipLiteral';
+import { endsInANumber, parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 } from './ipLiteral';
 
 /**
  * The forms of proxy address and bypass rule that the Android web view's proxy override accepts. IP addresses

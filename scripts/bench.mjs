@@ -31,7 +31,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
  * @returns {boolean} whether every platform's own weight is within its ceiling
  */
 export function benchBundle() {
-  /** @type {Record<string, number>} */
+  /** @type {Record<import('./bench/bundleWeight.mjs').Platform, number>} */
   const ceilings = JSON.parse(readFileSync(ceilingFile, 'utf8')).ownWeightKB;
   const out = mkdtempSync(path.join(tmpdir(), 'web-shell-bench-out-'));
   let within = true;
@@ -43,15 +43,17 @@ export function benchBundle() {
     console.log("react-native-webview, both built from the project's node_modules in this run");
     for (const platform of platforms) {
       const app = readBundle(out, platform);
-      const own = app.bytes - baseline[platform].bytes;
+      const blank = baseline[platform];
+      if (!blank) throw new Error(`no blank ${platform} bundle`);
+      const own = app.bytes - blank.bytes;
       const ceiling = ceilings[platform] * 1024;
       within &&= own <= ceiling;
       console.log(
-        `  ${platform}: app ${kb(app.bytes)}, blank ${kb(baseline[platform].bytes)}, own weight ${kb(own)} ` +
-          `(ceiling ${kb(ceiling)}${own > ceiling ? ': PASSED, see below' : ''})`,
+        `  ${platform}: app ${kb(app.bytes)}, blank ${kb(blank.bytes)}, own weight ${kb(own)} ` +
+          `(ceiling ${kb(ceiling)}${own > ceiling ? ': over it' : ''})`,
       );
       console.log('    what it adds, by the source maps (bytecode; the tables hold strings and function headers):');
-      for (const [owner, bytes] of addedByOwner(app, baseline[platform])) {
+      for (const [owner, bytes] of addedByOwner(app, blank)) {
         if (Math.abs(bytes) >= 51) console.log(`      ${owner.padEnd(34)} ${kb(bytes).padStart(9)}`);
       }
     }

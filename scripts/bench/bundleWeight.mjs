@@ -52,9 +52,9 @@ export function decodeMappings(mappings) {
   const segments = [];
   let source = 0;
   const lines = mappings.split(';');
-  for (let line = 0; line < lines.length; line += 1) {
+  for (const [line, text] of lines.entries()) {
     let column = 0;
-    for (const segment of lines[line].split(',')) {
+    for (const segment of text.split(',')) {
       if (segment === '') continue;
       /** @type {number[]} */
       const fields = [];
@@ -72,9 +72,10 @@ export function decodeMappings(mappings) {
         value = 0;
         shift = 0;
       }
-      column += fields[0];
-      if (fields.length >= 4) {
-        source += fields[1];
+      const [columnDelta = 0, sourceDelta] = fields;
+      column += columnDelta;
+      if (fields.length >= 4 && sourceDelta !== undefined) {
+        source += sourceDelta;
         segments.push([line, column, source]);
       }
     }
@@ -92,7 +93,7 @@ export function decodeMappings(mappings) {
 export function ownerOf(source) {
   const inModules = source.lastIndexOf('node_modules/');
   if (inModules >= 0) {
-    const [scope, name] = source.slice(inModules + 'node_modules/'.length).split('/');
+    const [scope = '', name = ''] = source.slice(inModules + 'node_modules/'.length).split('/');
     return scope.startsWith('@') ? `${scope}/${name}` : scope;
   }
   if (!source.startsWith('/')) return '(bundler)';
@@ -115,8 +116,7 @@ export function bytesByOwner(bytes, map) {
   /** @type {Map<string, number>} */
   const owners = new Map();
   let attributed = 0;
-  for (let i = 0; i < segments.length; i += 1) {
-    const [line, column, source] = segments[i];
+  for (const [i, [line, column, source]] of segments.entries()) {
     const next = segments[i + 1];
     const span = next && next[0] === line ? next[1] - column : 0;
     if (span <= 0) continue;
@@ -195,7 +195,7 @@ export function makeBaseline() {
  * Exports the blank app for `which` and reads its bundles.
  *
  * @param {readonly Platform[]} which
- * @returns {Record<string, Bundle>}
+ * @returns {Partial<Record<Platform, Bundle>>}
  */
 export function baselineBundles(which) {
   const dir = makeBaseline();

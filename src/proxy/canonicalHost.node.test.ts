@@ -1,4 +1,9 @@
+import * as fc from 'fast-check';
+import { URL as RuntimeUrl } from 'whatwg-url-minimum';
+
 import { canonicalHost, hostOfAddress } from './canonicalHost';
+import { canonicalIpLiteral } from '../../config/ipLiteral';
+import { propertyOptions } from '../../test/propertyRuns';
 
 /** How a URL (and so Chromium, which reports challengers this way) writes the IPv6 host, brackets off. */
 function urlIpv6(host: string): string {
@@ -35,6 +40,38 @@ describe('canonicalHost', () => {
     ['', ''],
   ])('only lower-cases %s, which is no IPv6 address', (host, expected) => {
     expect(canonicalHost(host)).toBe(expected);
+  });
+});
+
+describe('properties of canonicalHost', () => {
+  /** The comparison as the app made it with its own IP literal parsers (which the proxy grammar keeps). */
+  function withOwnParsers(host: string): string {
+    const lower = host.toLowerCase();
+    const ip = canonicalIpLiteral(lower);
+    if (ip === undefined) return lower;
+    return ip.startsWith('[') ? ip.slice(1, -1) : ip;
+  }
+
+  const hostLike = fc.oneof(
+    fc.stringMatching(/^[0-9a-fA-FxX.]{0,16}$/),
+    fc.stringMatching(/^\[?[0-9a-fA-F:.]{0,24}\]?$/),
+    fc.tuple(fc.nat(300), fc.nat(300), fc.nat(70_000)).map(([a, b, c]) => `${a}.${b}.${c}`),
+    fc.constantFrom('0x7f.1', '0x7F.0.0.1', '0177.1', '127.1', '1.2.3.4.', '::ffff:1.2.3.4', '[::1]', 'proxy.test'),
+  );
+
+  test("writes every host as the app's own parsers did, with the runtime's URL class as on a device", () => {
+    const nodeUrl = globalThis.URL;
+    globalThis.URL = RuntimeUrl as unknown as typeof URL;
+    try {
+      fc.assert(
+        fc.property(hostLike, (host) => {
+          expect(canonicalHost(host)).toBe(withOwnParsers(host));
+        }),
+        propertyOptions(2_000),
+      );
+    } finally {
+      globalThis.URL = nodeUrl;
+    }
   });
 });
 

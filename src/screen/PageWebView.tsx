@@ -3,9 +3,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { createPageRequest } from './pageRequest';
+import { webViewConfiguration } from './webViewConfiguration';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps } from './webViewEvents';
-import { webViewConfiguration } from './webViewConfiguration';
 import type { WebViewPlatform } from './webViewMapping';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
 import { appSettings } from '../settings/settings';
@@ -30,7 +30,7 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
     const failures = new ProxyAuthFailures();
     return {
       onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
-      ...webViewConfiguration[platform],
+      ...webViewConfiguration,
       events: webViewEventProps(platform, reload),
       source: { uri: createPageRequest(address).address },
     };

@@ -1,12 +1,13 @@
-import { webViewConfiguration } from './webViewConfiguration';
-import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
+import { webViewConfiguration as android } from './webViewConfiguration.android';
+import { webViewConfiguration as ios } from './webViewConfiguration.ios';
+import { mapWebViewSettings } from './webViewMapping';
 import { createWebViewSettings } from './webViewSettings';
 
-// The app ships the constant, not the table: it must be what the mapping makes of the record (`npm run
-// docs:webview` writes it anew).
-test.each<WebViewPlatform>(['android', 'ios'])(
-  'the %s web view gets what the mapping makes of the record',
-  (platform) => {
-    expect(webViewConfiguration[platform]).toStrictEqual(mapWebViewSettings(createWebViewSettings(platform), platform));
-  },
-);
+// The app ships these constants, not the table: each must be what the mapping makes of the record on its platform
+// (`npm run docs:webview` writes them anew).
+test.each([
+  ['android', android],
+  ['ios', ios],
+] as const)('the %s web view gets what the mapping makes of the record', (platform, shipped) => {
+  expect(shipped).toStrictEqual(mapWebViewSettings(createWebViewSettings(platform), platform));
+});

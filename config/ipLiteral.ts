@@ -1,7 +1,7 @@
 /**
- * IP literals in their canonical forms. The parsers follow the URL Standard, as Chromium's URL code does, so
- * "0x7f.1" is 127.0.0.1 and "[0:0::1]" is [::1]. Shared by the run-time host comparison and the build-time
- * proxy grammar.
+ * IP literals in their canonical forms, for the proxy grammar. The parsers follow the URL Standard, as Chromium's
+ * URL code does, so "0x7f.1" is 127.0.0.1 and "[0:0::1]" is [::1]. (The app's run time has the runtime's own URL
+ * parser for this.)
  */
 
 /** Whether the URL host parser would treat `host` as an IPv4 address: its last label is a number. */
