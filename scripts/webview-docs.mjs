@@ -17,9 +17,9 @@ import { isDeepStrictEqual } from 'node:util';
 
 import prettier from 'prettier';
 
-import { requireAppModule } from './lib/typescriptModules.mjs';
 import { projectRoot } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
+import { requireAppModule } from './lib/typescriptModules.mjs';
 
 export const webViewReadme = path.join(projectRoot, 'src', 'screen', 'README.md');
 /** @typedef {'android' | 'ios'} Platform */
