@@ -205,7 +205,7 @@ export async function checkFiles(files) {
  * @param {string} directory
  * @returns {Promise<string[]>}
  */
-async function nativeFilesUnder(directory) {
+export async function nativeFilesUnder(directory) {
   let entries;
   try {
     entries = await readdir(directory, { withFileTypes: true });

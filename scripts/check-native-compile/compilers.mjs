@@ -1,0 +1,93 @@
+// @ts-check
+// The compilers the check runs: the Kotlin compiler of the `kotlin-compiler` devDependency and the JDK's javac,
+// with their diagnostics read into { file, line, severity, text } records.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { projectRoot } from '../lib/projectPaths.mjs';
+
+const require = createRequire(path.join(projectRoot, 'package.json'));
+
+/**
+ * @typedef {{ file: string, line: number, severity: 'error' | 'warning', text: string }} Diagnostic
+ * @typedef {{ code: number | null, output: string }} RunResult
+ */
+
+/** The installed Kotlin compiler: its home and version (throws when the devDependency is missing). */
+export function kotlinCompiler() {
+  let manifest;
+  try {
+    manifest = require.resolve('kotlin-compiler/package.json');
+  } catch {
+    throw new Error('The kotlin-compiler devDependency is missing: run npm ci.');
+  }
+  const home = path.dirname(manifest);
+  const version = JSON.parse(readFileSync(manifest, 'utf8')).version;
+  return { home, version, lib: path.join(home, 'lib'), kotlinc: path.join(home, 'bin', 'kotlinc-jvm') };
+}
+
+/** The Kotlin version React Native's Android build uses (its gradle/libs.versions.toml), or undefined. */
+export function reactNativeKotlinVersion() {
+  try {
+    const reactNative = path.dirname(require.resolve('react-native/package.json'));
+    const catalog = readFileSync(path.join(reactNative, 'gradle', 'libs.versions.toml'), 'utf8');
+    return /^kotlin\s*=\s*"([^"]+)"/m.exec(catalog)?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The major version of the JDK whose javac is on the PATH, or undefined when there is none. */
+export function javacVersion() {
+  const result = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (result.error || result.status !== 0) return undefined;
+  const match = /javac (\d+)/.exec(`${result.stdout}${result.stderr}`);
+  return match ? Number(match[1]) : undefined;
+}
+
+/**
+ * Runs a command and collects its output.
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {Promise<RunResult>}
+ */
+export function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+// kotlinc: "path:12:5: error: text"; javac: "path:12: error: text", each followed by the source line and a caret
+// (javac also by symbol/location lines) up to the next diagnostic.
+const header = /^(.+?\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): /;
+
+/**
+ * The diagnostics in a compiler's output, each with the lines that follow it.
+ * @param {string} output
+ * @returns {Diagnostic[]}
+ */
+export function parseDiagnostics(output) {
+  /** @type {Diagnostic[]} */
+  const diagnostics = [];
+  for (const line of output.split('\n')) {
+    const match = header.exec(line);
+    if (match) {
+      diagnostics.push({
+        file: path.resolve(projectRoot, match[1]),
+        line: Number(match[2]),
+        severity: /** @type {'error' | 'warning'} */ (match[3]),
+        text: line,
+      });
+    } else if (diagnostics.length > 0 && line.trim() && !/^\d+ (errors?|warnings?)$|^Note: /.test(line)) {
+      diagnostics[diagnostics.length - 1].text += `\n${line}`;
+    }
+  }
+  return diagnostics;
+}

@@ -1,0 +1,232 @@
+#!/usr/bin/env node
+// @ts-check
+// Compiles the app's Android native code: every Kotlin/Java file under modules/ and every Kotlin/Java file of
+// react-native-webview that the patch changes or adds. They are compiled against the real sources of React
+// Native, expo-modules-core and react-native-webview from node_modules (the files they need, found by
+// sources.mjs), the Java that React Native's codegen makes from the patched component spec, and, for the Android
+// platform and the libraries no source here provides, the declaration-only stubs in ./stubs (see its README).
+//
+// 1. javac compiles the stubs.
+// 2. kotlinc compiles the Kotlin files with the Kotlin and Java sources they need; at the same time kapt writes
+//    Java declarations of those Kotlin files, for javac.
+// 3. javac compiles the Java files, reading the other Java sources and kapt's declarations from its source path.
+// Only diagnostics in the checked files count: the dependency sources' function bodies call into libraries that
+// are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed.
+//
+// Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
+//   --package: a copy of react-native-webview to check instead of the installed one
+//   --module: a copy of modules/proxy-override (or another module) to check instead of the project's modules
+//   --show-dependencies: also print the diagnostics in dependency sources
+//   --keep: keep the temporary directory with the compilers' inputs, outputs and logs
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateCodegen } from '../check-codegen/generate.mjs';
+import { webViewRoot } from '../check-codegen/shared.mjs';
+import { nativeFilesUnder } from '../check-native-syntax.mjs';
+import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
+import { runAsScript } from '../lib/runAsScript.mjs';
+import { javacVersion, kotlinCompiler, parseDiagnostics, reactNativeKotlinVersion, run } from './compilers.mjs';
+import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
+
+/** @typedef {import('./compilers.mjs').Diagnostic} Diagnostic */
+
+export const stubsDirectory = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
+const nodeModules = path.join(projectRoot, 'node_modules');
+const minimumJdk = 17;
+
+/**
+ * Kotlin/Java files of the package that the patch names (`+++ b/node_modules/<name>/...` lines).
+ * @param {string} packageRoot
+ */
+export function patchedAndroidFiles(packageRoot) {
+  const patch = readFileSync(webViewPatch, 'utf8');
+  return [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(android\/.+\.(?:kt|java))\s*$/gm)].map(
+    ([, file]) => path.join(packageRoot, file),
+  );
+}
+
+/** Problems with the toolchain, as messages that say what to install or change. */
+export function toolchainProblems() {
+  const problems = [];
+  const { version } = kotlinCompiler();
+  const expected = reactNativeKotlinVersion();
+  if (!expected) {
+    problems.push("React Native's Kotlin version was not found in react-native/gradle/libs.versions.toml.");
+  } else if (expected !== version) {
+    problems.push(
+      `React Native builds its Android code with Kotlin ${expected}, the check's compiler is kotlin-compiler ` +
+        `${version}: set the devDependency to "kotlin-compiler": "${expected}" and run npm install.`,
+    );
+  }
+  const jdk = javacVersion();
+  if (jdk === undefined) {
+    problems.push(`javac was not found: install a JDK ${minimumJdk} (Debian: openjdk-${minimumJdk}-jdk-headless).`);
+  } else if (jdk < minimumJdk) {
+    problems.push(`javac is from JDK ${jdk}; the check needs JDK ${minimumJdk} or later.`);
+  }
+  return problems;
+}
+
+/**
+ * Runs the compilers on `checked`; returns the diagnostics in the checked files and in the dependencies.
+ * @param {{ checked: string[], work: string, packageRoot?: string }} options
+ */
+export async function compileChecked({ checked, work, packageRoot = webViewRoot }) {
+  const { lib, kotlinc } = kotlinCompiler();
+  const codegen = path.join(work, 'codegen');
+  generateCodegen(codegen, packageRoot);
+  const roots = [
+    path.join(nodeModules, 'react-native', 'ReactAndroid', 'src', 'main', 'java'),
+    path.join(nodeModules, 'expo-modules-core', 'android', 'src', 'main', 'java'),
+    path.join(nodeModules, 'expo-modules-core', 'android', 'src', 'withoutCompose'),
+    path.join(packageRoot, 'android', 'src', 'main', 'java'),
+    path.join(packageRoot, 'android', 'src', 'newarch'),
+    path.join(codegen, 'android', 'java'),
+  ];
+  const dependencies = dependencyClosure(checked, indexSources(roots));
+  const sources = [...checked, ...dependencies];
+  const kotlinFiles = sources.filter((file) => file.endsWith('.kt'));
+  const javaChecked = checked.filter((file) => file.endsWith('.java'));
+
+  // 1. the stubs
+  const stubClasses = path.join(work, 'stub-classes');
+  const stubFiles = sourceFilesUnder(stubsDirectory, ['.java']);
+  const stubs = await run('javac', ['--release', '17', '-proc:none', '-nowarn', '-d', stubClasses, ...stubFiles]);
+  if (stubs.code !== 0) throw new Error(`The stubs in ${path.relative(projectRoot, stubsDirectory)} do not compile:\n${stubs.output}`);
+
+  const classpath = [stubClasses, ...['kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar'].map((jar) => path.join(lib, jar))];
+  const argumentFile = (name, /** @type {string[]} */ args) => {
+    const file = path.join(work, name);
+    writeFileSync(file, args.map((arg) => JSON.stringify(arg)).join('\n'));
+    return `@${file}`;
+  };
+
+  // 2. kotlinc and kapt side by side
+  const kaptStubs = path.join(work, 'kapt-stubs');
+  const kapt = 'plugin:org.jetbrains.kotlin.kapt3';
+  for (const directory of ['kapt-stubs', 'kapt-sources', 'kapt-classes', 'kapt-incremental']) {
+    mkdirSync(path.join(work, directory), { recursive: true });
+  }
+  const [kotlin, stubbed] = await Promise.all([
+    run(kotlinc, [
+      argumentFile('kotlinc.args', [
+        '-jvm-target', '17', '-no-reflect', '-Xreport-all-warnings', '-d', path.join(work, 'kotlin-classes'),
+        '-classpath', classpath.join(path.delimiter), ...sources,
+      ]),
+    ]),
+    // kapt writes declarations with the K1 front end, which skips function bodies
+    run(kotlinc, [
+      argumentFile('kapt.args', [
+        '-language-version', '1.9', '-nowarn', '-jvm-target', '17', '-no-reflect',
+        `-Xplugin=${path.join(lib, 'kotlin-annotation-processing.jar')}`,
+        '-P', `${kapt}:aptMode=stubs`,
+        '-P', `${kapt}:correctErrorTypes=true`,
+        '-P', `${kapt}:stubs=${kaptStubs}`,
+        '-P', `${kapt}:sources=${path.join(work, 'kapt-sources')}`,
+        '-P', `${kapt}:classes=${path.join(work, 'kapt-classes')}`,
+        '-P', `${kapt}:incrementalData=${path.join(work, 'kapt-incremental')}`,
+        '-P', `${kapt}:apclasspath=${path.join(lib, 'annotations-13.0.jar')}`,
+        '-d', path.join(work, 'kapt-classes'), '-classpath', classpath.join(path.delimiter),
+        ...kotlinFiles, ...sources.filter((file) => file.endsWith('.java')),
+      ]),
+    ]),
+  ]);
+  if (stubbed.code !== 0) throw new Error(`kapt could not write the Kotlin declarations:\n${stubbed.output}`);
+
+  // 3. javac
+  const java =
+    javaChecked.length === 0
+      ? { code: 0, output: '' }
+      : await run('javac', [
+          argumentFile('javac.args', [
+            '--release', '17', '-proc:none', '-implicit:none', '-encoding', 'UTF-8',
+            '-Xlint:deprecation,unchecked', '-Xmaxerrs', '100000', '-Xmaxwarns', '100000',
+            '-XDshould-stop.ifError=FLOW', '-d', path.join(work, 'java-classes'),
+            '-classpath', [...classpath, path.join(lib, 'kotlin-stdlib.jar')].join(path.delimiter),
+            '-sourcepath', [kaptStubs, ...roots].join(path.delimiter),
+            ...javaChecked,
+          ]),
+        ]);
+
+  writeFileSync(path.join(work, 'kotlinc.log'), kotlin.output);
+  writeFileSync(path.join(work, 'javac.log'), java.output);
+  const diagnostics = [...parseDiagnostics(kotlin.output), ...parseDiagnostics(java.output)];
+  const isChecked = (/** @type {Diagnostic} */ diagnostic) => checked.includes(diagnostic.file);
+  return {
+    diagnostics: diagnostics.filter(isChecked),
+    dependencyDiagnostics: diagnostics.filter((diagnostic) => !isChecked(diagnostic)),
+    dependencies,
+    stubFiles,
+    // a compiler that failed without a diagnostic (a crash, a bad option) is a failure of its own
+    failures: [
+      ...(kotlin.code !== 0 && parseDiagnostics(kotlin.output).length === 0 ? [`kotlinc failed:\n${kotlin.output}`] : []),
+      ...(java.code !== 0 && parseDiagnostics(java.output).length === 0 ? [`javac failed:\n${java.output}`] : []),
+    ],
+  };
+}
+
+/**
+ * A diagnostic with its file named relative to the working directory.
+ * @param {Diagnostic} diagnostic
+ */
+function shown(diagnostic) {
+  const [first, ...rest] = diagnostic.text.split('\n');
+  const location = first.replace(/^.+?\.(kt|java):/, `${path.relative(process.cwd(), diagnostic.file)}:`);
+  return [location, ...rest].join('\n');
+}
+
+/** @param {string[]} args @param {string} name */
+function option(args, name) {
+  const index = args.indexOf(name);
+  if (index < 0) return undefined;
+  if (!args[index + 1]) throw new Error(`${name} needs a directory`);
+  return path.resolve(args[index + 1]);
+}
+
+/** @param {string[]} args */
+async function main(args) {
+  const started = Date.now();
+  const problems = toolchainProblems();
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    console.error('Native compile check failed: toolchain.');
+    return 1;
+  }
+  const packageRoot = option(args, '--package') ?? webViewRoot;
+  const moduleRoot = option(args, '--module') ?? path.join(projectRoot, 'modules');
+  const checked = [
+    ...(await nativeFilesUnder(moduleRoot)).filter((file) => /\.(kt|java)$/.test(file)),
+    ...patchedAndroidFiles(packageRoot),
+  ];
+  const work = mkdtempSync(path.join(tmpdir(), 'check-native-compile-'));
+  try {
+    const result = await compileChecked({ checked, work, packageRoot });
+    const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
+    const warnings = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning');
+    if (args.includes('--show-dependencies')) {
+      for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic));
+    }
+    for (const warning of warnings) console.warn(shown(warning));
+    for (const error of errors) console.error(shown(error));
+    for (const failure of result.failures) console.error(failure);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const what =
+      `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
+      `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ${seconds} s`;
+    if (errors.length > 0 || result.failures.length > 0) {
+      const files = new Set(errors.map((error) => error.file)).size;
+      console.error(`Native compile check failed: ${errors.length} error(s) in ${files} file(s); ${what}.`);
+      return 1;
+    }
+    console.log(`Native compile check passed: ${what}.`);
+    return 0;
+  } finally {
+    if (args.includes('--keep')) console.log(`Compiler inputs and logs kept in ${work}.`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+runAsScript(import.meta.url, main);
