@@ -1,0 +1,92 @@
+// The Android compile check must fail on real mistakes in the checked files, naming the file and line: a copy of
+// the proxy module and of react-native-webview, each seeded with mistakes, goes through the check in one run (the
+// passing run is part of npm test itself). The compilers need a few seconds each, so the check runs once.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+jest.setTimeout(240_000);
+
+const root = path.resolve(__dirname, '../..');
+const checker = path.join(root, 'scripts', 'check-native-compile', 'index.mjs');
+const moduleFile = 'proxy-override/android/src/main/java/expo/modules/proxyoverride/ProxyOverrideModule.kt';
+const manager = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
+const webViewJava = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+
+// [the mistake, 'module' or 'package', file, find, replace, the message that must point at it]
+type Mistake = [string, 'module' | 'package', string, string, string, RegExp];
+
+const mistakes: Mistake[] = [
+  [
+    'a misspelt ProxyController method',
+    'module',
+    moduleFile,
+    'ProxyController.getInstance().clearProxyOverride(',
+    'ProxyController.getInstance().clearProxyOverrides(',
+    /ProxyOverrideModule\.kt:\d+:\d+: error: unresolved reference 'clearProxyOverrides'/,
+  ],
+  [
+    'a Promise.reject overload that does not exist',
+    'module',
+    moduleFile,
+    'reject(ProxyOverrideException("$action failed: ${cause.message ?: cause.javaClass.simpleName}", cause))',
+    'reject(cause)',
+    /ProxyOverrideModule\.kt:\d+:\d+: error: argument type mismatch: actual type is 'RuntimeException', but 'CodedException' was expected/,
+  ],
+  [
+    'a manager command parameter of the wrong type',
+    'package',
+    manager,
+    'public void answerHttpAuthRequest(RNCWebViewWrapper view, int requestId,',
+    'public void answerHttpAuthRequest(RNCWebViewWrapper view, String requestId,',
+    /RNCWebViewManager\.java:\d+: error: RNCWebViewManager is not abstract and does not override abstract method answerHttpAuthRequest\(RNCWebViewWrapper,int,int,String,String,boolean\)/,
+  ],
+  [
+    'a React Native method that does not exist',
+    'package',
+    webViewJava,
+    'UIManagerHelper.getEventDispatcherForReactTag(reactContext, reactTag)',
+    'UIManagerHelper.getEventDispatcherForViewTag(reactContext, reactTag)',
+    /RNCWebView\.java:\d+: error: cannot find symbol\n.*getEventDispatcherForViewTag[\s\S]*?symbol: +method getEventDispatcherForViewTag\(ThemedReactContext,int\)/,
+  ],
+];
+
+let output = '';
+let status: number | null = null;
+
+beforeAll(() => {
+  const work = mkdtempSync(path.join(tmpdir(), 'native-compile-test-'));
+  try {
+    const copies = { module: path.join(work, 'modules'), package: path.join(work, 'react-native-webview') };
+    cpSync(path.join(root, 'modules'), copies.module, { recursive: true });
+    cpSync(path.join(root, 'node_modules', 'react-native-webview'), copies.package, { recursive: true });
+    for (const [what, copy, file, find, replace] of mistakes) {
+      const full = path.join(copies[copy], file);
+      const source = readFileSync(full, 'utf8');
+      if (!source.includes(find)) throw new Error(`${file} no longer contains the line for ${what}: ${find}`);
+      writeFileSync(full, source.replace(find, replace));
+    }
+    const result = spawnSync(
+      process.execPath,
+      [checker, '--module', copies.module, '--package', copies.package],
+      { cwd: work, encoding: 'utf8' },
+    );
+    output = `${result.stdout}${result.stderr}`;
+    status = result.status;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+});
+
+it('fails', () => {
+  expect(output).toMatch(/Native compile check failed: \d+ error\(s\) in \d+ file\(s\)/);
+  expect(status).toBe(1);
+});
+
+it.each(mistakes.map(([what, , , , , message]) => [what, message] as const))(
+  'points at %s',
+  (_what, message) => {
+    expect(output).toMatch(message);
+  },
+);
