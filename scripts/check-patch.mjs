@@ -2,12 +2,15 @@
 // @ts-check
 // Checks the react-native-webview patch: it must apply cleanly to a fresh copy of the pinned
 // package, and the installed package must equal that copy plus the patch (i.e. postinstall applied
-// it and nothing else changed the package). The fresh copy is the pristine package that the lock
-// file installs under an alias (`<name>-pristine`), so the check runs offline.
+// it and nothing else changed the package). The fresh copy is the registry tarball that `npm ci`
+// left in npm's cache (`npm pack --offline`, its integrity checked against the lock file), so the
+// check runs offline and no second copy of the package sits among the dependencies, where React
+// Native's codegen would find it.
 //
 // Usage: node scripts/check-patch.mjs [patches/<name>+<version>.patch]
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -63,6 +66,57 @@ export function compareTrees(expected, actual) {
   return differences;
 }
 
+/**
+ * The integrity the lock file records for node_modules/<name>, when it is that version.
+ * @param {string} name
+ * @param {string} version
+ * @returns {string | undefined}
+ */
+function lockedIntegrity(name, version) {
+  const lock = JSON.parse(readFileSync(path.join(projectRoot, 'package-lock.json'), 'utf8'));
+  const entry = lock.packages?.[`node_modules/${name}`];
+  return entry?.version === version ? entry.integrity : undefined;
+}
+
+/**
+ * Unpacks the registry tarball of name@version from npm's cache into `work`/package; checks it against the lock
+ * file's integrity. Returns the unpacked directory.
+ * @param {string} name
+ * @param {string} version
+ * @param {string} work
+ */
+export function unpackPristine(name, version, work) {
+  const integrity = lockedIntegrity(name, version);
+  if (!integrity) {
+    throw new CheckFailure(`package-lock.json does not lock ${name} at ${version}, the version the patch is for.`);
+  }
+  const tarballs = path.join(work, 'tarball');
+  mkdirSync(tarballs);
+  /** @type {{ filename: string }} */
+  let packed;
+  try {
+    packed = JSON.parse(
+      run('npm', ['pack', `${name}@${version}`, '--offline', '--json', '--pack-destination', tarballs], {
+        cwd: projectRoot,
+      }),
+    )[0];
+  } catch (error) {
+    throw new CheckFailure(
+      `the ${name}@${version} tarball is not in npm's cache, which npm ci fills; with the network, ` +
+        `\`npm cache add ${name}@${version}\` adds it.\n${/** @type {Error} */ (error).message}`,
+    );
+  }
+  const tarball = path.join(tarballs, packed.filename);
+  const [algorithm = '', expected] = integrity.split('-');
+  const actual = createHash(algorithm).update(readFileSync(tarball)).digest('base64');
+  if (actual !== expected) {
+    throw new CheckFailure(`${packed.filename} from npm's cache does not match package-lock.json's integrity.`);
+  }
+  run('tar', ['-xzf', tarball, '-C', work]);
+  console.log(`Unpacked the pristine ${name}@${version} from npm's cache (integrity as locked).`);
+  return path.join(work, 'package');
+}
+
 /** @param {string} patchFile */
 export function checkPatch(patchFile) {
   const match = /^(.+)\+([^+]+)\.patch$/.exec(path.basename(patchFile));
@@ -74,23 +128,9 @@ export function checkPatch(patchFile) {
   // patch-package paths are a/node_modules/<name>/...: strip three components
   const strip = `-p${2 + name.split('/').length}`;
 
-  const pristine = path.join(projectRoot, 'node_modules', `${name}-pristine`);
-  const alias = `"${name}-pristine": "npm:${name}@${version}"`;
-  if (!existsSync(path.join(pristine, 'package.json'))) {
-    throw new CheckFailure(`node_modules/${name}-pristine is missing: devDependencies need ${alias}, then npm ci.`);
-  }
-  const pristineVersion = JSON.parse(readFileSync(path.join(pristine, 'package.json'), 'utf8')).version;
-  if (pristineVersion !== version) {
-    throw new CheckFailure(
-      `node_modules/${name}-pristine is ${pristineVersion}, the patch is for ${version}: ${alias}.`,
-    );
-  }
-
   const work = mkdtempSync(path.join(tmpdir(), 'check-patch-'));
   try {
-    const fresh = path.join(work, 'package');
-    cpSync(pristine, fresh, { recursive: true });
-    console.log(`Copied the pristine ${name}@${version} from node_modules/${name}-pristine.`);
+    const fresh = unpackPristine(name, version, work);
 
     run('git', ['apply', '--check', strip, patchFile], { cwd: fresh });
     console.log(`${path.relative(projectRoot, patchFile)} applies cleanly.`);

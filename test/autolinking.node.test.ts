@@ -8,10 +8,9 @@ const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-a
 
 jest.setTimeout(60_000);
 
-// The patch check keeps a pristine react-native-webview under another name; linked too, its native code would
-// be built twice into the app.
+// A second copy of a library (e.g. an unpatched web view under an alias) would be built into the app twice.
 test.each(['android', 'ios'])(
-  '%s links each React Native library once, the pristine web view copy not at all',
+  '%s links each React Native library once, the web view from node_modules/react-native-webview',
   async (platform) => {
     const { stdout } = await run(
       process.execPath,
@@ -23,7 +22,9 @@ test.each(['android', 'ios'])(
     const linked = Object.values(JSON.parse(stdout).dependencies as Record<string, { root: string }>).map(
       (dependency) => path.relative(root, dependency.root),
     );
-    expect(linked).toContain(path.join('node_modules', 'react-native-webview'));
-    expect(linked).not.toContain(path.join('node_modules', 'react-native-webview-pristine'));
+    expect(linked.filter((dependency) => dependency.includes('react-native-webview'))).toEqual([
+      path.join('node_modules', 'react-native-webview'),
+    ]);
+    expect(new Set(linked).size).toBe(linked.length);
   },
 );

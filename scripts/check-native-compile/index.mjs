@@ -95,9 +95,13 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   const stubClasses = path.join(work, 'stub-classes');
   const stubFiles = sourceFilesUnder(stubsDirectory, ['.java']);
   const stubs = await run('javac', ['--release', '17', '-proc:none', '-nowarn', '-d', stubClasses, ...stubFiles]);
-  if (stubs.code !== 0) throw new Error(`The stubs in ${path.relative(projectRoot, stubsDirectory)} do not compile:\n${stubs.output}`);
+  if (stubs.code !== 0)
+    throw new Error(`The stubs in ${path.relative(projectRoot, stubsDirectory)} do not compile:\n${stubs.output}`);
 
-  const classpath = [stubClasses, ...['kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar'].map((jar) => path.join(lib, jar))];
+  const classpath = [
+    stubClasses,
+    ...['kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar'].map((jar) => path.join(lib, jar)),
+  ];
   const argumentFile = (name, /** @type {string[]} */ args) => {
     const file = path.join(work, name);
     writeFileSync(file, args.map((arg) => JSON.stringify(arg)).join('\n'));
@@ -113,24 +117,47 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   const [kotlin, stubbed] = await Promise.all([
     run(kotlinc, [
       argumentFile('kotlinc.args', [
-        '-jvm-target', '17', '-no-reflect', '-Xreport-all-warnings', '-d', path.join(work, 'kotlin-classes'),
-        '-classpath', classpath.join(path.delimiter), ...sources,
+        '-jvm-target',
+        '17',
+        '-no-reflect',
+        '-Xreport-all-warnings',
+        '-d',
+        path.join(work, 'kotlin-classes'),
+        '-classpath',
+        classpath.join(path.delimiter),
+        ...sources,
       ]),
     ]),
     // kapt writes declarations with the K1 front end, which skips function bodies
     run(kotlinc, [
       argumentFile('kapt.args', [
-        '-language-version', '1.9', '-nowarn', '-jvm-target', '17', '-no-reflect',
+        '-language-version',
+        '1.9',
+        '-nowarn',
+        '-jvm-target',
+        '17',
+        '-no-reflect',
         `-Xplugin=${path.join(lib, 'kotlin-annotation-processing.jar')}`,
-        '-P', `${kapt}:aptMode=stubs`,
-        '-P', `${kapt}:correctErrorTypes=true`,
-        '-P', `${kapt}:stubs=${kaptStubs}`,
-        '-P', `${kapt}:sources=${path.join(work, 'kapt-sources')}`,
-        '-P', `${kapt}:classes=${path.join(work, 'kapt-classes')}`,
-        '-P', `${kapt}:incrementalData=${path.join(work, 'kapt-incremental')}`,
-        '-P', `${kapt}:apclasspath=${path.join(lib, 'annotations-13.0.jar')}`,
-        '-d', path.join(work, 'kapt-classes'), '-classpath', classpath.join(path.delimiter),
-        ...kotlinFiles, ...sources.filter((file) => file.endsWith('.java')),
+        '-P',
+        `${kapt}:aptMode=stubs`,
+        '-P',
+        `${kapt}:correctErrorTypes=true`,
+        '-P',
+        `${kapt}:stubs=${kaptStubs}`,
+        '-P',
+        `${kapt}:sources=${path.join(work, 'kapt-sources')}`,
+        '-P',
+        `${kapt}:classes=${path.join(work, 'kapt-classes')}`,
+        '-P',
+        `${kapt}:incrementalData=${path.join(work, 'kapt-incremental')}`,
+        '-P',
+        `${kapt}:apclasspath=${path.join(lib, 'annotations-13.0.jar')}`,
+        '-d',
+        path.join(work, 'kapt-classes'),
+        '-classpath',
+        classpath.join(path.delimiter),
+        ...kotlinFiles,
+        ...sources.filter((file) => file.endsWith('.java')),
       ]),
     ]),
   ]);
@@ -142,11 +169,24 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
       ? { code: 0, output: '' }
       : await run('javac', [
           argumentFile('javac.args', [
-            '--release', '17', '-proc:none', '-implicit:none', '-encoding', 'UTF-8',
-            '-Xlint:deprecation,unchecked', '-Xmaxerrs', '100000', '-Xmaxwarns', '100000',
-            '-XDshould-stop.ifError=FLOW', '-d', path.join(work, 'java-classes'),
-            '-classpath', [...classpath, path.join(lib, 'kotlin-stdlib.jar')].join(path.delimiter),
-            '-sourcepath', [kaptStubs, ...roots].join(path.delimiter),
+            '--release',
+            '17',
+            '-proc:none',
+            '-implicit:none',
+            '-encoding',
+            'UTF-8',
+            '-Xlint:deprecation,unchecked',
+            '-Xmaxerrs',
+            '100000',
+            '-Xmaxwarns',
+            '100000',
+            '-XDshould-stop.ifError=FLOW',
+            '-d',
+            path.join(work, 'java-classes'),
+            '-classpath',
+            [...classpath, path.join(lib, 'kotlin-stdlib.jar')].join(path.delimiter),
+            '-sourcepath',
+            [kaptStubs, ...roots].join(path.delimiter),
             ...javaChecked,
           ]),
         ]);
@@ -162,7 +202,9 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
     stubFiles,
     // a compiler that failed without a diagnostic (a crash, a bad option) is a failure of its own
     failures: [
-      ...(kotlin.code !== 0 && parseDiagnostics(kotlin.output).length === 0 ? [`kotlinc failed:\n${kotlin.output}`] : []),
+      ...(kotlin.code !== 0 && parseDiagnostics(kotlin.output).length === 0
+        ? [`kotlinc failed:\n${kotlin.output}`]
+        : []),
       ...(java.code !== 0 && parseDiagnostics(java.output).length === 0 ? [`javac failed:\n${java.output}`] : []),
     ],
   };

@@ -67,11 +67,10 @@ beforeAll(() => {
       if (!source.includes(find)) throw new Error(`${file} no longer contains the line for ${what}: ${find}`);
       writeFileSync(full, source.replace(find, replace));
     }
-    const result = spawnSync(
-      process.execPath,
-      [checker, '--module', copies.module, '--package', copies.package],
-      { cwd: work, encoding: 'utf8' },
-    );
+    const result = spawnSync(process.execPath, [checker, '--module', copies.module, '--package', copies.package], {
+      cwd: work,
+      encoding: 'utf8',
+    });
     output = `${result.stdout}${result.stderr}`;
     status = result.status;
   } finally {
@@ -84,9 +83,6 @@ it('fails', () => {
   expect(status).toBe(1);
 });
 
-it.each(mistakes.map(([what, , , , , message]) => [what, message] as const))(
-  'points at %s',
-  (_what, message) => {
-    expect(output).toMatch(message);
-  },
-);
+it.each(mistakes.map(([what, , , , , message]) => [what, message] as const))('points at %s', (_what, message) => {
+  expect(output).toMatch(message);
+});
