@@ -159,7 +159,7 @@ export function desugarObjCpp(source) {
     .map((line) =>
       line
         .replace(/^\s*using namespace [\w:]+;/, '')
-        .replace(/\[(?:self|this|=|&)?\]\s*\(([^)]*)\)\s*\{/g, '^($1) {')
+        .replace(/\[(?:[\w=&]+(?:\s*,\s*[\w=&]+)*)?\]\s*\(([^)]*)\)\s*\{/g, '^($1) {')
         .replace(/\b(?:std::)?(?:static|dynamic|reinterpret|const)_cast<[^<>]*>\(/g, '(')
         .replace(/\bstd::\w+<[^<>]*(?:<[^<>]*>[^<>]*)*>\(/g, 'f(')
         .replace(/\b\w+<[\w:\s,*&]+>(?=\s*\()/g, 'f')

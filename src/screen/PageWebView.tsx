@@ -22,7 +22,7 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
   const view = useRef<WebView | null>(null);
   const reload = useCallback(() => view.current?.reload(), []);
   // Settings and the first request are applied when the native view is made; later renders change nothing.
-  // `reload` reads the ref only when the user taps "Try again", never during render.
+  // `reload` reads the ref only when the user taps "Try again" or the web content process ended, never during render.
   // eslint-disable-next-line react-hooks/refs
   const [configuration] = useState(() => {
     const platform = Platform.OS as WebViewPlatform;

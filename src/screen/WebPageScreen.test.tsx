@@ -230,13 +230,16 @@ describe('the web view', () => {
     );
   });
 
-  test('gets only the authentication callback and the error answers of its own', async () => {
-    const { props } = await shownWebView();
+  test.each([
+    ['android', ['onError', 'onHttpAuthRequest', 'renderError']],
+    ['ios', ['onContentProcessDidTerminate', 'onError', 'onHttpAuthRequest', 'renderError']],
+  ] as const)('on %s gets only the callbacks of its own: %j', async (os, expected) => {
+    const { props } = await onPlatform(os, () => shownWebView());
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
-    expect(callbacks.sort()).toEqual(['onError', 'onHttpAuthRequest', 'renderError']);
+    expect(callbacks.sort()).toEqual(expected);
   });
 
-  test('on iOS a failed load shows one line and "Try again", which reloads the same web view', async () => {
+  test('on iOS a failed load ("Try again") and an ended web content process reload the same web view', async () => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     try {
@@ -246,6 +249,8 @@ describe('the web view', () => {
       expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
       fireEvent.press(screen.getByText('Try again'));
       expect(webView.reload).toHaveBeenCalledTimes(1);
+      act(() => (webView.props.onContentProcessDidTerminate as (event: object) => void)({ nativeEvent: {} }));
+      expect(webView.reload).toHaveBeenCalledTimes(2);
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }

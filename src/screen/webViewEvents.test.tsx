@@ -105,6 +105,25 @@ describe.each(platforms)('on %s', (platform) => {
     },
   );
 
+  test(
+    platform === 'ios'
+      ? 'a web content process that ends reloads the page, each time'
+      : 'leaves the renderer process to the system web view',
+    async () => {
+      const reload = jest.fn();
+      const host = renderWebView(platform, screenProps(platform, reload));
+      if (platform === 'android') {
+        expect(host.props.onContentProcessDidTerminate).toBeUndefined();
+        return;
+      }
+      const nativeEvent = { url: 'https://page.test.invalid/', title: '', loading: false, canGoBack: false };
+      await act(async () => host.props.onContentProcessDidTerminate({ nativeEvent }));
+      expect(reload).toHaveBeenCalledTimes(1);
+      await act(async () => host.props.onContentProcessDidTerminate({ nativeEvent }));
+      expect(reload).toHaveBeenCalledTimes(2);
+    },
+  );
+
   test('opens no script message channel for the page', () => {
     expect(renderWebView(platform, screenProps(platform)).props.messagingEnabled).toBe(false);
   });

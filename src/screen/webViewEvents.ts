@@ -11,21 +11,28 @@ import type { WebViewPlatform } from './webViewMapping';
  */
 const webSchemes = ['http://*', 'https://*', 'about:*', 'data:*', 'blob:*', 'file://*', 'javascript:*'];
 
-export type WebViewEventProps = Required<Pick<WebViewProps, 'originWhitelist' | 'onError' | 'renderError'>>;
+export type WebViewEventProps = Required<Pick<WebViewProps, 'originWhitelist' | 'onError' | 'renderError'>> &
+  Pick<WebViewProps, 'onContentProcessDidTerminate'>;
 
 /**
  * Answers to the web view's events where react-native-webview would otherwise do more than the system
  * web view: every load stays with the system web view. A failed load keeps Android's own error page
  * visible; on iOS, where WKWebView has none, one plain line and "Try again", which calls `reload`.
+ * On iOS a web content process that ends (WebKit ends it under memory pressure, or it crashed) leaves the
+ * view blank for good, so the page is loaded again through `reload`.
  */
 export function webViewEventProps(platform: WebViewPlatform, reload: () => void): WebViewEventProps {
-  return {
-    originWhitelist: platform === 'android' ? [...webSchemes, 'content://*'] : webSchemes,
+  const shared = {
     // Given, so that react-native-webview does not log the failed load.
     onError: () => {},
-    renderError:
-      platform === 'android'
-        ? () => createElement(Fragment)
-        : () => createElement(PageLoadErrorView, { onRetry: reload }),
+  };
+  if (platform === 'android') {
+    return { ...shared, originWhitelist: [...webSchemes, 'content://*'], renderError: () => createElement(Fragment) };
+  }
+  return {
+    ...shared,
+    originWhitelist: webSchemes,
+    renderError: () => createElement(PageLoadErrorView, { onRetry: reload }),
+    onContentProcessDidTerminate: () => reload(),
   };
 }

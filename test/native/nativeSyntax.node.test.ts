@@ -57,7 +57,8 @@ const snippets: [string, string, string, number][] = [
       'using namespace facebook::react;',
       '@implementation View',
       '- (void)requestCanGoBack:(NSInteger)requestId {',
-      '    _view.onEvent = [self](NSDictionary* dictionary) {',
+      '    __weak View *weakSelf = self;',
+      '    _view.onEvent = [weakSelf](NSDictionary* dictionary) {',
       '        auto emitter = std::static_pointer_cast<EventEmitter const>(_eventEmitter);',
       '        facebook::react::EventEmitter::OnEvent data = {.requestId = static_cast<int>(requestId)};',
       '        emitter->onEvent(data);',
@@ -70,7 +71,8 @@ const snippets: [string, string, string, number][] = [
       'using namespace facebook::react;',
       '@implementation View',
       '- (void)requestCanGoBack:(NSInteger)requestId {',
-      '    _view.onEvent = [self](NSDictionary* dictionary) {',
+      '    __weak View *weakSelf = self;',
+      '    _view.onEvent = [weakSelf](NSDictionary* dictionary) {',
       '        auto emitter = std::static_pointer_cast<EventEmitter const>(_eventEmitter);',
       '        facebook::react::EventEmitter::OnEvent data = {.requestId = static_cast<int>(requestId)};',
       '        emitter->onEvent(data)',
@@ -79,7 +81,7 @@ const snippets: [string, string, string, number][] = [
       '@end',
       '',
     ].join('\n'),
-    7,
+    8,
   ],
 ];
 
