@@ -4,7 +4,8 @@
  * "the app" the way the app starts (its own lookup against the backend stand-in, then the page or the fallback).
  * What it cannot show stays with the hosted runs: the native app itself, and the public fallback page, which
  * stands in here as a page with its heading ("Example Domain"). Back and the edge swipe walk the web view's history
- * the way the app does, and back on the first page closes "the app".
+ * the way the app does, and back on the first page closes "the app"; on iOS a failed load is covered with the app's
+ * failed-load line and "Try again", as the app covers it.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -32,7 +33,12 @@ interface RunningApp {
   session: CDPSession;
   /** The history entry of the first page: back from there closes the app. */
   firstEntry: number;
+  /** The address of the last main-frame load that failed, until a load succeeds. */
+  failedLoad?: string;
 }
+
+// What the app draws over a failed load on iOS (PageLoadErrorView), where WKWebView has no error page of its own.
+const iosLoadError = { message: 'The page could not be loaded.', retry: 'Try again' };
 
 /** A request that has its answer before the script goes on, as Maestro's `http` calls do. */
 function requestAndWait(method: string, url: string, body?: string): { ok: boolean; status: number; body: string } {
@@ -75,8 +81,22 @@ class Player {
     const address = addressToOpen(lookedUp, settings.fallbackPageUrl);
     if (address === settings.fallbackPageUrl) await page.setContent('<h1>Example Domain</h1>');
     else await page.goto(address);
-    this.app = { page, session, firstEntry: 0 };
+    const app: RunningApp = { page, session, firstEntry: 0 };
+    page.on('requestfailed', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) app.failedLoad = request.url();
+    });
+    page.on('load', () => {
+      if (!page.url().startsWith('chrome-error:')) app.failedLoad = undefined;
+    });
+    this.app = app;
     this.app.firstEntry = await this.historyIndex(this.app);
+  }
+
+  /** iOS: covers a failed load the way the app does; its "Try again" loads the address again. */
+  private async coverFailedLoad(app: RunningApp) {
+    if (this.platform !== 'iOS' || app.failedLoad === undefined) return;
+    const again = app.failedLoad.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+    await app.page.setContent(`<p>${iosLoadError.message}</p><a href="${again}">${iosLoadError.retry}</a>`);
   }
 
   /** Back in the web view's history; on the first page, `closes` says whether the app closes. */
@@ -145,12 +165,14 @@ class Player {
           await this.waitFor(String(value), 'hidden', timeout);
           break;
         case 'tapOn': {
-          const page = this.requireApp('tapOn').page;
+          const app = this.requireApp('tapOn');
+          const { page } = app;
           await page
             .getByText(matching(String(value)))
             .first()
             .click({ timeout });
           await page.waitForLoadState();
+          await this.coverFailedLoad(app);
           break;
         }
         case 'back':

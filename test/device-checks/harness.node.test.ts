@@ -210,6 +210,8 @@ suite('the device-check servers', () => {
       ['Example Domain', 'the fallback page'],
       ['.*ERR_CONNECTION_REFUSED.*', "the web view's own error page"],
       ['Error loading page', "react-native-webview's error view, which must not show"],
+      ['The page could not be loaded.', "the app's failed-load line on iOS"],
+      ['Try again', "the button beside the app's failed-load line"],
       ['Cache Access Denied\\.', "squid's page for a 407"],
     ]);
     const lines = [...shown.values()].flat();
