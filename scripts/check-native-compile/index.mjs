@@ -251,9 +251,16 @@ async function main(args) {
     if (args.includes('--show-dependencies')) {
       for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic));
     }
-    for (const warning of warnings) console.warn(shown(warning));
+    // a warning on one line each; an error with the source line and the compiler's notes
+    for (const warning of warnings) console.warn(shown(warning).split('\n')[0]);
     for (const error of errors) console.error(shown(error));
     for (const failure of result.failures) console.error(failure);
+    if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
+      console.log(
+        `${result.dependencyDiagnostics.length} diagnostic(s) in dependency sources left aside ` +
+          '(their bodies use libraries not provided here; --show-dependencies prints them).',
+      );
+    }
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const what =
       `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
