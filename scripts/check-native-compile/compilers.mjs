@@ -77,16 +77,17 @@ export function parseDiagnostics(output) {
   /** @type {Diagnostic[]} */
   const diagnostics = [];
   for (const line of output.split('\n')) {
-    const match = header.exec(line);
-    if (match) {
+    const [, file, number, severity] = header.exec(line) ?? [];
+    const last = diagnostics.at(-1);
+    if (file !== undefined) {
       diagnostics.push({
-        file: path.resolve(projectRoot, match[1]),
-        line: Number(match[2]),
-        severity: /** @type {'error' | 'warning'} */ (match[3]),
+        file: path.resolve(projectRoot, file),
+        line: Number(number),
+        severity: /** @type {'error' | 'warning'} */ (severity),
         text: line,
       });
-    } else if (diagnostics.length > 0 && line.trim() && !/^\d+ (errors?|warnings?)$|^Note: /.test(line)) {
-      diagnostics[diagnostics.length - 1].text += `\n${line}`;
+    } else if (last && line.trim() && !/^\d+ (errors?|warnings?)$|^Note: /.test(line)) {
+      last.text += `\n${line}`;
     }
   }
   return diagnostics;

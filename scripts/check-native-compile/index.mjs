@@ -26,10 +26,10 @@ import { fileURLToPath } from 'node:url';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
 import { nativeFilesUnder } from '../check-native-syntax.mjs';
-import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
-import { runAsScript } from '../lib/runAsScript.mjs';
 import { javacVersion, kotlinCompiler, parseDiagnostics, reactNativeKotlinVersion, run } from './compilers.mjs';
 import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
+import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
+import { runAsScript } from '../lib/runAsScript.mjs';
 
 /** @typedef {import('./compilers.mjs').Diagnostic} Diagnostic */
 
@@ -44,7 +44,7 @@ const minimumJdk = 17;
 export function patchedAndroidFiles(packageRoot) {
   const patch = readFileSync(webViewPatch, 'utf8');
   return [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(android\/.+\.(?:kt|java))\s*$/gm)].map(
-    ([, file]) => path.join(packageRoot, file),
+    ([, file]) => path.join(packageRoot, file ?? ''),
   );
 }
 
@@ -102,7 +102,8 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
     stubClasses,
     ...['kotlinx-coroutines-core-jvm.jar', 'annotations-13.0.jar'].map((jar) => path.join(lib, jar)),
   ];
-  const argumentFile = (name, /** @type {string[]} */ args) => {
+  /** An argument file for the compiler (the command line would be too long): one quoted argument a line. */
+  const argumentFile = (/** @type {string} */ name, /** @type {string[]} */ args) => {
     const file = path.join(work, name);
     writeFileSync(file, args.map((arg) => JSON.stringify(arg)).join('\n'));
     return `@${file}`;
@@ -215,7 +216,7 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
  * @param {Diagnostic} diagnostic
  */
 function shown(diagnostic) {
-  const [first, ...rest] = diagnostic.text.split('\n');
+  const [first = '', ...rest] = diagnostic.text.split('\n');
   const location = first.replace(/^.+?\.(kt|java):/, `${path.relative(process.cwd(), diagnostic.file)}:`);
   return [location, ...rest].join('\n');
 }
@@ -224,8 +225,9 @@ function shown(diagnostic) {
 function option(args, name) {
   const index = args.indexOf(name);
   if (index < 0) return undefined;
-  if (!args[index + 1]) throw new Error(`${name} needs a directory`);
-  return path.resolve(args[index + 1]);
+  const value = args[index + 1];
+  if (!value) throw new Error(`${name} needs a directory`);
+  return path.resolve(value);
 }
 
 /** @param {string[]} args */

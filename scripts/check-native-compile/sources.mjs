@@ -13,7 +13,11 @@ import path from 'node:path';
  * @typedef {{ byName: Map<string, string[]>, packages: Set<string> }} SourceIndex
  */
 
-/** Files with `extension`s under `directory`, recursively (none when it is missing). */
+/**
+ * Files with `extension`s under `directory`, recursively (none when it is missing).
+ * @param {string} directory
+ * @param {string[]} [extensions]
+ */
 export function sourceFilesUnder(directory, extensions = ['.kt', '.java']) {
   /** @type {string[]} */
   const files = [];
@@ -133,6 +137,7 @@ export function readSourceFile(file, wholeFile) {
   for (const [, target, star, alias] of code.matchAll(
     /^\s*import\s+(?:static\s+)?([\w.]+?)(\.\*)?(?:\s+as\s+(\w+))?\s*;?\s*$/gm,
   )) {
+    if (target === undefined) continue;
     if (star) wildcards.push(target);
     else imports.push({ name: alias ?? target.slice(target.lastIndexOf('.') + 1), target });
   }
@@ -153,7 +158,7 @@ function declaredNames(file, code) {
   for (const [, name] of code.matchAll(
     /^(?:@\w+(?:\([^)]*\))?\s+)*(?:(?:public|internal|private|open|abstract|sealed|data|enum|annotation|inline|value|expect|actual|const|fun|operator|infix|tailrec|suspend|external)\s+)*(?:class|interface|object|fun|val|var|typealias)\s+(?:<[^>]*>\s*)?(?:[\w.<>?, ]+\.)?(\w+)/gm,
   )) {
-    names.push(name);
+    if (name !== undefined) names.push(name);
   }
   return names;
 }
