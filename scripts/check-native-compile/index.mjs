@@ -15,7 +15,7 @@
 //
 // Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
 //   --package: a copy of react-native-webview to check instead of the installed one
-//   --module: a copy of modules/proxy-override (or another module) to check instead of the project's modules
+//   --module: a folder whose Kotlin/Java files are checked instead of those under modules/ (e.g. a copy of it)
 //   --show-dependencies: also print the diagnostics in dependency sources
 //   --keep: keep the temporary directory with the compilers' inputs, outputs and logs
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -201,14 +201,22 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
     dependencyDiagnostics: diagnostics.filter((diagnostic) => !isChecked(diagnostic)),
     dependencies,
     stubFiles,
-    // a compiler that failed without a diagnostic (a crash, a bad option) is a failure of its own
-    failures: [
-      ...(kotlin.code !== 0 && parseDiagnostics(kotlin.output).length === 0
-        ? [`kotlinc failed:\n${kotlin.output}`]
-        : []),
-      ...(java.code !== 0 && parseDiagnostics(java.output).length === 0 ? [`javac failed:\n${java.output}`] : []),
-    ],
+    // a compiler that failed without a diagnostic, or with one that names no file (a crash, a bad option), fails
+    failures: [...compilerFailure('kotlinc', kotlin), ...compilerFailure('javac', java)],
   };
+}
+
+/**
+ * The failure of a compiler that did not get as far as reporting on files: a non-zero exit without a located
+ * diagnostic, or an error or exception that names no file.
+ * @param {string} compiler
+ * @param {import('./compilers.mjs').RunResult} result
+ * @returns {string[]}
+ */
+function compilerFailure(compiler, result) {
+  const unlocated = /^(?:error|exception): /m.test(result.output);
+  const located = parseDiagnostics(result.output).length > 0;
+  return unlocated || (result.code !== 0 && !located) ? [`${compiler} failed:\n${result.output}`] : [];
 }
 
 /**
