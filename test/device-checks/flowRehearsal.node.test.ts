@@ -17,6 +17,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { rigMissing, startRig, type Platform, type Rig } from './rig';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { addressToOpen } from '../../src/screen/addressToOpen';
+import { translations } from '../../src/ui/translations';
 import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
 
 jest.setTimeout(180_000);
@@ -37,8 +38,9 @@ interface RunningApp {
   failedLoad?: string;
 }
 
-// What the app draws over a failed load on iOS (PageLoadErrorView), where WKWebView has no error page of its own.
-const iosLoadError = { message: 'The page could not be loaded.', retry: 'Try again' };
+// What the app draws over a failed load on iOS (PageLoadErrorView), where WKWebView has no error page of its own: the
+// check build's texts are the English defaults.
+const iosLoadError = { message: translations.en.pageLoadFailed, retry: translations.en.tryAgain };
 
 /** A request that has its answer before the script goes on, as Maestro's `http` calls do. */
 function requestAndWait(method: string, url: string, body?: string): { ok: boolean; status: number; body: string } {
