@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { PageLoadErrorView } from './PageLoadErrorView';
+import { createPageReloads } from './pageReloads';
 import { createPageRequest } from './pageRequest';
 import { webViewConfiguration } from './webViewConfiguration';
 import type { WebViewController } from './WebViewController';
@@ -20,18 +22,26 @@ interface PageWebViewProps {
 export function PageWebView({ address, onCreated }: PageWebViewProps) {
   const created = useRef(false);
   const view = useRef<WebView | null>(null);
-  const reload = useCallback(() => view.current?.reload(), []);
+  const [processFailed, setProcessFailed] = useState(false);
   // Settings and the first request are applied when the native view is made; later renders change nothing.
-  // `reload` reads the ref only when the user taps "Try again" or the web content process ended, never during render.
+  // The reloads read the ref only when the user taps "Try again" or the web content process ended, never during render.
   // eslint-disable-next-line react-hooks/refs
   const [configuration] = useState(() => {
+    const reloads = createPageReloads(
+      () => view.current?.reload(),
+      () => setProcessFailed(true),
+    );
     const platform = Platform.OS as WebViewPlatform;
     // The proxy's rejected answers count for the life of this web view.
     const failures = new ProxyAuthFailures();
     return {
       onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
       ...webViewConfiguration,
-      events: webViewEventProps(platform, reload),
+      events: webViewEventProps(platform, reloads),
+      retry: () => {
+        setProcessFailed(false);
+        reloads.retry();
+      },
       source: { uri: createPageRequest(address).address },
     };
   });
@@ -47,15 +57,18 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
   );
 
   return (
-    <WebView
-      {...configuration.props}
-      {...configuration.events}
-      systemSettings={configuration.systemSettings}
-      source={configuration.source}
-      style={styles.fill}
-      ref={storeHandle}
-      onHttpAuthRequest={configuration.onHttpAuthRequest}
-    />
+    <>
+      <WebView
+        {...configuration.props}
+        {...configuration.events}
+        systemSettings={configuration.systemSettings}
+        source={configuration.source}
+        style={styles.fill}
+        ref={storeHandle}
+        onHttpAuthRequest={configuration.onHttpAuthRequest}
+      />
+      {processFailed && <PageLoadErrorView onRetry={configuration.retry} />}
+    </>
   );
 }
 

@@ -232,28 +232,39 @@ describe('the web view', () => {
 
   test.each([
     ['android', ['onError', 'onHttpAuthRequest', 'renderError']],
-    ['ios', ['onContentProcessDidTerminate', 'onError', 'onHttpAuthRequest', 'renderError']],
+    ['ios', ['onContentProcessDidTerminate', 'onError', 'onHttpAuthRequest', 'onLoad', 'renderError']],
   ] as const)('on %s gets only the callbacks of its own: %j', async (os, expected) => {
     const { props } = await onPlatform(os, () => shownWebView());
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
     expect(callbacks.sort()).toEqual(expected);
   });
 
-  test('on iOS a failed load ("Try again") and an ended web content process reload the same web view', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-    try {
+  test('on iOS "Try again" after a failed load reloads the same web view', async () => {
+    await onPlatform('ios', async () => {
       const webView = await shownWebView();
-      const errorView = (webView.props.renderError as () => ReactElement)();
-      render(errorView);
+      render((webView.props.renderError as () => ReactElement)());
       expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
       fireEvent.press(screen.getByText('Try again'));
       expect(webView.reload).toHaveBeenCalledTimes(1);
-      act(() => (webView.props.onContentProcessDidTerminate as (event: object) => void)({ nativeEvent: {} }));
+    });
+  });
+
+  test('on iOS an ended web content process reloads the page; ended again before it loaded, the failure shows', async () => {
+    await onPlatform('ios', async () => {
+      const webView = await shownWebView();
+      const call = (prop: string) => act(() => (webView.props[prop] as (event: object) => void)({ nativeEvent: {} }));
+      call('onContentProcessDidTerminate');
+      call('onLoad');
+      call('onContentProcessDidTerminate');
       expect(webView.reload).toHaveBeenCalledTimes(2);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    }
+      expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+      call('onContentProcessDidTerminate');
+      expect(webView.reload).toHaveBeenCalledTimes(2);
+      fireEvent.press(screen.getByText('Try again'));
+      expect(webView.reload).toHaveBeenCalledTimes(3);
+      expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+      expect(mockWebViews).toHaveLength(1);
+    });
   });
 
   test('opens the re-serialised page address with the settings record applied', async () => {

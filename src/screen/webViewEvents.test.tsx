@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
+import { createPageReloads, type PageReloads } from './pageReloads';
 import { webViewEventProps } from './webViewEvents';
 import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings } from './webViewSettings';
@@ -29,10 +30,10 @@ function renderWebView(platform: WebViewPlatform, props: Partial<WebViewProps>) 
   return host!;
 }
 
-function screenProps(platform: WebViewPlatform, reload: () => void = () => {}): Partial<WebViewProps> {
+function screenProps(platform: WebViewPlatform, page: PageReloads = createPageReloads(jest.fn(), jest.fn())) {
   return {
     ...mapWebViewSettings(createWebViewSettings(platform), platform).props,
-    ...webViewEventProps(platform, reload),
+    ...webViewEventProps(platform, page),
   };
 }
 
@@ -90,7 +91,7 @@ describe.each(platforms)('on %s', (platform) => {
       : 'a failed load with the screen props shows one plain line and "Try again", which reloads',
     async () => {
       const reload = jest.fn();
-      await failLoad(renderWebView(platform, screenProps(platform, reload)));
+      await failLoad(renderWebView(platform, screenProps(platform, createPageReloads(reload, jest.fn()))));
       expect(screen.queryByText('Error loading page')).toBeNull();
       expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED|-2/)).toBeNull();
       expect(warn).not.toHaveBeenCalled();
@@ -107,20 +108,25 @@ describe.each(platforms)('on %s', (platform) => {
 
   test(
     platform === 'ios'
-      ? 'a web content process that ends reloads the page, each time'
+      ? 'a web content process that ends reloads the page, unless it ends again before the page loaded'
       : 'leaves the renderer process to the system web view',
     async () => {
       const reload = jest.fn();
-      const host = renderWebView(platform, screenProps(platform, reload));
+      const showFailure = jest.fn();
+      const host = renderWebView(platform, screenProps(platform, createPageReloads(reload, showFailure)));
       if (platform === 'android') {
         expect(host.props.onContentProcessDidTerminate).toBeUndefined();
         return;
       }
       const nativeEvent = { url: 'https://page.test.invalid/', title: '', loading: false, canGoBack: false };
-      await act(async () => host.props.onContentProcessDidTerminate({ nativeEvent }));
-      expect(reload).toHaveBeenCalledTimes(1);
-      await act(async () => host.props.onContentProcessDidTerminate({ nativeEvent }));
-      expect(reload).toHaveBeenCalledTimes(2);
+      const processEnds = () => act(async () => host.props.onContentProcessDidTerminate({ nativeEvent }));
+      const pageLoads = () => act(async () => host.props.onLoadingFinish({ nativeEvent }));
+      await processEnds();
+      await pageLoads();
+      await processEnds();
+      expect([reload.mock.calls.length, showFailure.mock.calls.length]).toEqual([2, 0]);
+      await processEnds();
+      expect([reload.mock.calls.length, showFailure.mock.calls.length]).toEqual([2, 1]);
     },
   );
 

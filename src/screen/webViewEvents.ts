@@ -2,6 +2,7 @@ import { createElement, Fragment } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import { PageLoadErrorView } from './PageLoadErrorView';
+import type { PageReloads } from './pageReloads';
 import type { WebViewPlatform } from './webViewMapping';
 
 /**
@@ -12,16 +13,16 @@ import type { WebViewPlatform } from './webViewMapping';
 const webSchemes = ['http://*', 'https://*', 'about:*', 'data:*', 'blob:*', 'file://*', 'javascript:*'];
 
 export type WebViewEventProps = Required<Pick<WebViewProps, 'originWhitelist' | 'onError' | 'renderError'>> &
-  Pick<WebViewProps, 'onContentProcessDidTerminate'>;
+  Pick<WebViewProps, 'onContentProcessDidTerminate' | 'onLoad'>;
 
 /**
  * Answers to the web view's events where react-native-webview would otherwise do more than the system
  * web view: every load stays with the system web view. A failed load keeps Android's own error page
- * visible; on iOS, where WKWebView has none, one plain line and "Try again", which calls `reload`.
- * On iOS a web content process that ends (WebKit ends it under memory pressure, or it crashed) leaves the
- * view blank for good, so the page is loaded again through `reload`.
+ * visible; on iOS, where WKWebView has none, one plain line and "Try again", which loads the page again.
+ * On iOS a web content process that ends leaves the view blank for good, so `page` decides whether the page
+ * is loaded again (see `createPageReloads`).
  */
-export function webViewEventProps(platform: WebViewPlatform, reload: () => void): WebViewEventProps {
+export function webViewEventProps(platform: WebViewPlatform, page: PageReloads): WebViewEventProps {
   const shared = {
     // Given, so that react-native-webview does not log the failed load.
     onError: () => {},
@@ -32,7 +33,8 @@ export function webViewEventProps(platform: WebViewPlatform, reload: () => void)
   return {
     ...shared,
     originWhitelist: webSchemes,
-    renderError: () => createElement(PageLoadErrorView, { onRetry: reload }),
-    onContentProcessDidTerminate: () => reload(),
+    renderError: () => createElement(PageLoadErrorView, { onRetry: page.retry }),
+    onContentProcessDidTerminate: () => page.processEnded(),
+    onLoad: () => page.loaded(),
   };
 }
