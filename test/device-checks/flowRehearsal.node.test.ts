@@ -98,6 +98,9 @@ class Player {
   private async coverFailedLoad(app: RunningApp) {
     if (this.platform !== 'iOS' || app.failedLoad === undefined) return;
     const again = app.failedLoad.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+    // The request fails before Chromium commits its error page: drawing over the page before then would be undone
+    // by that navigation.
+    await app.page.waitForURL((url) => url.protocol === 'chrome-error:', { waitUntil: 'load', timeout: 10_000 });
     await app.page.setContent(`<p>${iosLoadError.message}</p><a href="${again}">${iosLoadError.retry}</a>`);
   }
 
