@@ -455,7 +455,10 @@ suite('the web view behind an authenticating proxy', () => {
       }
       // Counts only: a failure shows no answer, so no credential.
       expect(proceeds(answered).length).toBe(maxProxyAuthAttempts);
-      expect(credentialed.length).toBeLessThanOrEqual(maxProxyAuthAttempts);
+      // On the wire: Chromium may send an answer it holds once more on a request already under way (a favicon, a
+      // retried connection) before the rejection evicts it. Ten loads answered without bound would send ten.
+      expect(credentialed.length).toBeGreaterThanOrEqual(maxProxyAuthAttempts);
+      expect(credentialed.length).toBeLessThanOrEqual(2 * maxProxyAuthAttempts);
       expect(new Set(answered.map((a) => a.request.realm)).size).toBeGreaterThan(maxProxyAuthAttempts);
     } finally {
       await context?.close();
