@@ -1,8 +1,10 @@
 package android.graphics;
 
+import androidx.annotation.NonNull;
+
 public final class Bitmap {
   Bitmap() { throw new RuntimeException("Stub!"); }
-  public static Bitmap createBitmap(int width, int height, Bitmap.Config config) { throw new RuntimeException("Stub!"); }
+  @NonNull public static Bitmap createBitmap(int width, int height, @NonNull Bitmap.Config config) { throw new RuntimeException("Stub!"); }
 
   public enum Config {
     ALPHA_8,

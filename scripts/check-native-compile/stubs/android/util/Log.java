@@ -1,15 +1,18 @@
 package android.util;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
 public final class Log {
   Log() { throw new RuntimeException("Stub!"); }
-  public static int d(String tag, String msg) { throw new RuntimeException("Stub!"); }
-  public static int d(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
-  public static int e(String tag, String msg) { throw new RuntimeException("Stub!"); }
-  public static int e(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
-  public static int i(String tag, String msg) { throw new RuntimeException("Stub!"); }
-  public static int i(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
-  public static int v(String tag, String msg) { throw new RuntimeException("Stub!"); }
-  public static int w(String tag, String msg) { throw new RuntimeException("Stub!"); }
-  public static int w(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
-  public static int w(String tag, Throwable tr) { throw new RuntimeException("Stub!"); }
+  public static int d(@Nullable String tag, @NonNull String msg) { throw new RuntimeException("Stub!"); }
+  public static int d(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) { throw new RuntimeException("Stub!"); }
+  public static int e(@Nullable String tag, @NonNull String msg) { throw new RuntimeException("Stub!"); }
+  public static int e(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) { throw new RuntimeException("Stub!"); }
+  public static int i(@Nullable String tag, @NonNull String msg) { throw new RuntimeException("Stub!"); }
+  public static int i(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) { throw new RuntimeException("Stub!"); }
+  public static int v(@Nullable String tag, @NonNull String msg) { throw new RuntimeException("Stub!"); }
+  public static int w(@Nullable String tag, @NonNull String msg) { throw new RuntimeException("Stub!"); }
+  public static int w(@Nullable String tag, @Nullable String msg, @Nullable Throwable tr) { throw new RuntimeException("Stub!"); }
+  public static int w(@Nullable String tag, @Nullable Throwable tr) { throw new RuntimeException("Stub!"); }
 }

@@ -1,6 +1,8 @@
 package android.view;
 
+import androidx.annotation.Nullable;
+
 public interface MenuItem {
   int getItemId();
-  CharSequence getTitle();
+  @Nullable CharSequence getTitle();
 }

@@ -2,6 +2,7 @@ package android.view;
 
 import android.content.Context;
 import android.graphics.Rect;
+import androidx.annotation.Nullable;
 
 public class View {
   public static final int GONE = 8;
@@ -38,7 +39,7 @@ public class View {
   @Deprecated public void setSystemUiVisibility(int visibility) { throw new RuntimeException("Stub!"); }
   public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
   public int getLayerType() { throw new RuntimeException("Stub!"); }
-  public void setLayerType(int layerType, android.graphics.Paint paint) { throw new RuntimeException("Stub!"); }
+  public void setLayerType(int layerType, @Nullable android.graphics.Paint paint) { throw new RuntimeException("Stub!"); }
   public int getOverScrollMode() { throw new RuntimeException("Stub!"); }
   public void setOverScrollMode(int overScrollMode) { throw new RuntimeException("Stub!"); }
   public int getScrollBarStyle() { throw new RuntimeException("Stub!"); }

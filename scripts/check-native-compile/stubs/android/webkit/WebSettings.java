@@ -1,6 +1,7 @@
 package android.webkit;
 
 import android.content.Context;
+import androidx.annotation.Nullable;
 
 public abstract class WebSettings {
   public static final int LOAD_CACHE_ELSE_NETWORK = 1;
@@ -17,9 +18,9 @@ public abstract class WebSettings {
   public abstract void setAllowContentAccess(boolean allowContentAccess);
   public abstract boolean getAllowFileAccess();
   public abstract void setAllowFileAccess(boolean allowFileAccess);
-  @Deprecated public abstract boolean getAllowFileAccessFromFileURLs();
+  public abstract boolean getAllowFileAccessFromFileURLs();
   @Deprecated public abstract void setAllowFileAccessFromFileURLs(boolean allowFileAccessFromFileURLs);
-  @Deprecated public abstract boolean getAllowUniversalAccessFromFileURLs();
+  public abstract boolean getAllowUniversalAccessFromFileURLs();
   @Deprecated public abstract void setAllowUniversalAccessFromFileURLs(boolean allowUniversalAccessFromFileURLs);
   public abstract boolean getBlockNetworkImage();
   public abstract void setBlockNetworkImage(boolean blockNetworkImage);
@@ -31,8 +32,8 @@ public abstract class WebSettings {
   public abstract void setCacheMode(int cacheMode);
   public abstract String getCursiveFontFamily();
   public abstract void setCursiveFontFamily(String cursiveFontFamily);
-  public abstract boolean getDatabaseEnabled();
-  public abstract void setDatabaseEnabled(boolean databaseEnabled);
+  @Deprecated public abstract boolean getDatabaseEnabled();
+  @Deprecated public abstract void setDatabaseEnabled(boolean databaseEnabled);
   public abstract int getDefaultFixedFontSize();
   public abstract void setDefaultFixedFontSize(int defaultFixedFontSize);
   public abstract int getDefaultFontSize();
@@ -82,7 +83,7 @@ public abstract class WebSettings {
   public abstract boolean getUseWideViewPort();
   public abstract void setUseWideViewPort(boolean useWideViewPort);
   public abstract String getUserAgentString();
-  public abstract void setUserAgentString(String userAgentString);
+  public abstract void setUserAgentString(@Nullable String userAgentString);
   public abstract void setGeolocationEnabled(boolean flag);
   public abstract void setNeedInitialFocus(boolean flag);
   public abstract void setSupportMultipleWindows(boolean support);

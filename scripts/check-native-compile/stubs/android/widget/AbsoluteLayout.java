@@ -5,6 +5,6 @@ import android.view.ViewGroup;
 
 @Deprecated
 public class AbsoluteLayout extends ViewGroup {
-  public AbsoluteLayout(Context context) { super(context); throw new RuntimeException("Stub!"); }
-  @Override protected void onLayout(boolean changed, int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }
+  @Deprecated public AbsoluteLayout(Context context) { super(context); throw new RuntimeException("Stub!"); }
+  @Deprecated @Override protected void onLayout(boolean changed, int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }
 }
