@@ -16,6 +16,7 @@ import { checkAndroidEvents, checkManagerInterface } from './android.mjs';
 import { generateCodegen, readNativeSources } from './generate.mjs';
 import { checkCommands, checkEventInitialisers, checkProps, checkTeardown } from './ios.mjs';
 import { componentName, componentViewFile, managerFile, patchedEvents, showFilesOf, webViewRoot } from './shared.mjs';
+import { folderOption } from '../lib/args.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
 export { generateCodegen, readNativeSources };
@@ -54,22 +55,10 @@ export async function checkCodegen(generated, native) {
   };
 }
 
-/**
- * @param {string[]} args
- * @param {string} name
- */
-function option(args, name) {
-  const index = args.indexOf(name);
-  if (index < 0) return undefined;
-  const value = args[index + 1];
-  if (!value) throw new Error(`${name} needs a directory`);
-  return path.resolve(value);
-}
-
 /** @param {string[]} args */
 async function main(args) {
-  const packageRoot = option(args, '--package') ?? webViewRoot;
-  const kept = option(args, '--out');
+  const packageRoot = folderOption(args, '--package') ?? webViewRoot;
+  const kept = folderOption(args, '--out');
   const output = kept ?? mkdtempSync(path.join(tmpdir(), 'check-codegen-'));
   try {
     const generated = generateCodegen(output, packageRoot);

@@ -28,6 +28,7 @@ import { webViewRoot } from '../check-codegen/shared.mjs';
 import { nativeFilesUnder } from '../check-native-syntax.mjs';
 import { javacVersion, kotlinCompiler, parseDiagnostics, reactNativeKotlinVersion, run } from './compilers.mjs';
 import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
+import { folderOption } from '../lib/args.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -229,15 +230,6 @@ function shown(diagnostic) {
   return [location, ...rest].join('\n');
 }
 
-/** @param {string[]} args @param {string} name */
-function option(args, name) {
-  const index = args.indexOf(name);
-  if (index < 0) return undefined;
-  const value = args[index + 1];
-  if (!value) throw new Error(`${name} needs a directory`);
-  return path.resolve(value);
-}
-
 /** @param {string[]} args */
 async function main(args) {
   const started = Date.now();
@@ -247,8 +239,8 @@ async function main(args) {
     console.error('Native compile check failed: toolchain.');
     return 1;
   }
-  const packageRoot = option(args, '--package') ?? webViewRoot;
-  const moduleRoot = option(args, '--module') ?? path.join(projectRoot, 'modules');
+  const packageRoot = folderOption(args, '--package') ?? webViewRoot;
+  const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
   const checked = [
     ...(await nativeFilesUnder(moduleRoot)).filter((file) => /\.(kt|java)$/.test(file)),
     ...patchedAndroidFiles(packageRoot),

@@ -19,13 +19,12 @@ import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { addressToOpen } from '../../src/screen/addressToOpen';
 import { translations } from '../../src/ui/translations';
 import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
+import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(180_000);
 
 const missing = rigMissing();
-const skip = missing !== undefined && process.env.CI !== 'true';
-if (skip) console.log(`Flow rehearsal skipped: ${missing}`);
-const suite = skip ? describe.skip : describe;
+const suite = suiteNeeding('Flow rehearsal', missing);
 
 type Command = string | Record<string, unknown>;
 

@@ -15,14 +15,12 @@ import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { AuthAction } from '../../src/proxy/authChallenge';
 import { call } from '../esmModule';
 import { flowFiles, readFlow } from '../maestroFlows';
+import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(60_000);
 
 const missing = rigMissing();
-// On CI the suite must run: a missing squid fails it there instead of skipping it.
-const skip = missing !== undefined && process.env.CI !== 'true';
-if (skip) console.log(`Device-check harness suite skipped: ${missing}`);
-const suite = skip ? describe.skip : describe;
+const suite = suiteNeeding('Device-check harness suite', missing);
 
 /** A plain request to 127.0.0.1:`port`; with `proxy`, sent to the proxy for `url` with Basic credentials. */
 function get(

@@ -15,6 +15,7 @@ import { startTestBackendServer, type CannedAnswer, type TestBackendServer } fro
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { freePort } from '../freePort';
 import { copyProject } from '../projectCopy';
+import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(120_000);
 
@@ -30,10 +31,7 @@ function opensslMissing(): string | undefined {
   }
 }
 const missing = squidMissing() ?? opensslMissing();
-// On CI the suite must run: a missing squid fails it there instead of skipping it.
-const skip = missing !== undefined && process.env.CI !== 'true';
-if (skip) console.log(`Deployment check suite skipped: ${missing}`);
-const suite = skip ? describe.skip : describe;
+const suite = suiteNeeding('Deployment check suite', missing);
 
 // Test credentials, not secrets.
 const username = 'check-user';

@@ -25,6 +25,7 @@ import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { AuthAction } from '../../src/proxy/authChallenge';
 import type { AppSettings } from '../../src/settings/AppSettings';
 import { launchChromium } from '../chromiumLaunch';
+import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(30_000);
 
@@ -41,10 +42,7 @@ const missing =
   squidTlsMissing() ??
   (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)') ??
   opensslMissing();
-// On CI the suite must run: a missing squid fails it there instead of skipping it.
-const skip = missing !== undefined && process.env.CI !== 'true';
-if (skip) console.log(`Proxy network suite skipped: ${missing}`);
-const suite = skip ? describe.skip : describe;
+const suite = suiteNeeding('Proxy network suite', missing);
 
 // Test credentials, not secrets: a colon, spaces and non-ASCII letters, as Basic authentication carries them.
 const username = 'shell-user';
