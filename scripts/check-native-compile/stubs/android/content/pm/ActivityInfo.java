@@ -1,6 +1,6 @@
 package android.content.pm;
 
-public class ActivityInfo {
+public class ActivityInfo extends ComponentInfo {
   public ActivityInfo() { throw new RuntimeException("Stub!"); }
   public static final int SCREEN_ORIENTATION_UNSPECIFIED = -1;
   public static final int SCREEN_ORIENTATION_LANDSCAPE = 0;
