@@ -5,6 +5,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+/** Browsers start only through test/chromiumLaunch.ts, which keeps them off the outside network. */
+const browserLaunch = {
+  name: 'playwright-core',
+  importNames: ['chromium', 'firefox', 'webkit', 'default'],
+  message: 'Start Chromium with launchChromium from test/chromiumLaunch.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -23,7 +30,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  nodeFreeRunTime(),
   {
     // jest.mock factories must load modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
@@ -37,17 +43,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'playwright-core',
-              importNames: ['chromium', 'firefox', 'webkit', 'default'],
-              message: 'Start Chromium with launchChromium from test/chromiumLaunch.ts.',
-            },
-          ],
+          paths: [browserLaunch],
         },
       ],
     },
   },
+  // After the rule above, whose restricted imports it extends: a later entry's options replace an earlier one's.
+  nodeFreeRunTime(),
   {
     // Maestro runs these in its own JavaScript engine (Rhino, ES5 at least), with its http API and the flow's
     // variables as globals.
@@ -86,7 +88,10 @@ function nodeFreeRunTime() {
       ],
       'no-restricted-imports': [
         'error',
-        { paths: builtins.map((name) => ({ name, message })), patterns: [{ group: ['node:*'], message }] },
+        {
+          paths: [browserLaunch, ...builtins.map((name) => ({ name, message }))],
+          patterns: [{ group: ['node:*'], message }],
+        },
       ],
       'no-restricted-syntax': [
         'error',
