@@ -14,9 +14,10 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
+
+import { freePort } from './freePort.mjs';
 
 /** @returns {string} */
 function squidBinary() {
@@ -158,23 +159,6 @@ async function poll(read, done, timeoutMs, what) {
 /** @param {string} file */
 function readText(file) {
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
-}
-
-/**
- * A TCP port on 127.0.0.1 that nothing listens on right now.
- * @returns {Promise<number>}
- */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /**
