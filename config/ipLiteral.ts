@@ -1,16 +1,10 @@
+import { endsInANumber } from '../src/proxy/canonicalHost';
+
 /**
  * IP literals in their canonical forms, for the proxy grammar. The parsers follow the URL Standard, as Chromium's
  * URL code does, so "0x7f.1" is 127.0.0.1 and "[0:0::1]" is [::1]. (The app's run time has the runtime's own URL
  * parser for this.)
  */
-
-/** Whether the URL host parser would treat `host` as an IPv4 address: its last label is a number. */
-export function endsInANumber(host: string): boolean {
-  const parts = host.split('.');
-  if (parts.at(-1) === '' && parts.length > 1) parts.pop();
-  const last = parts.at(-1) ?? '';
-  return /^[0-9]+$/.test(last) || /^0[xX][0-9A-Fa-f]*$/.test(last);
-}
 
 function parseIPv4Number(part: string): number | undefined {
   if (part === '') return undefined;

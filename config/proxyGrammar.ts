@@ -1,4 +1,5 @@
-import { endsInANumber, parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 } from './ipLiteral';
+import { parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 } from './ipLiteral';
+import { endsInANumber, hostOfAddress } from '../src/proxy/canonicalHost';
 
 /**
  * The forms of proxy address and bypass rule that the Android web view's proxy override accepts. IP addresses
@@ -110,9 +111,7 @@ export function checkProxyAddress(text: string): GrammarResult {
  * brackets.
  */
 export function proxyAddressHost(address: string): string {
-  const { rest } = splitScheme(address);
-  const close = rest.startsWith('[') ? rest.indexOf(']') + 1 : rest.lastIndexOf(':');
-  return rest.slice(0, close).toLowerCase();
+  return hostOfAddress(address).toLowerCase();
 }
 
 function checkCidrBlock(block: string): GrammarResult {

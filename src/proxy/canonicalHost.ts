@@ -20,10 +20,10 @@ function urlHostname(host: string): string | undefined {
 }
 
 /** Whether the URL host parser reads `host` as an IPv4 address: its last label is a number. */
-function endsInANumber(host: string): boolean {
+export function endsInANumber(host: string): boolean {
   const labels = host.split('.');
   if (labels.length > 1 && labels.at(-1) === '') labels.pop();
-  return /^(?:[0-9]+|0x[0-9a-f]*)$/.test(labels.at(-1) ?? '');
+  return /^(?:[0-9]+|0x[0-9a-f]*)$/i.test(labels.at(-1) ?? '');
 }
 
 /**
