@@ -1,11 +1,12 @@
 // @ts-check
 // The compilers the check runs: the Kotlin compiler of the `kotlin-compiler` devDependency and the JDK's javac,
 // with their diagnostics read into { file, line, severity, text } records.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { commandOutput } from '../lib/commands.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 
 const require = createRequire(path.join(projectRoot, 'package.json'));
@@ -41,9 +42,7 @@ export function reactNativeKotlinVersion() {
 
 /** The major version of the JDK whose javac is on the PATH, or undefined when there is none. */
 export function javacVersion() {
-  const result = spawnSync('javac', ['-version'], { encoding: 'utf8' });
-  if (result.error || result.status !== 0) return undefined;
-  const match = /javac (\d+)/.exec(`${result.stdout}${result.stderr}`);
+  const match = /javac (\d+)/.exec(commandOutput('javac', ['-version']) ?? '');
   return match ? Number(match[1]) : undefined;
 }
 
