@@ -264,11 +264,8 @@ export async function checkDeployment({ projectRoot, env, write }: CheckOptions)
 
   await pageStep('Fallback page', s.fallbackPageUrl);
   if (pageAddress !== undefined && pageAddress !== s.fallbackPageUrl) await pageStep('Page address', pageAddress);
-  else if (pageAddress === undefined) {
-    index += 1;
-    print(`[${index}] Page address ...`);
-    print('    SKIP: the lookup gave no address the app would open');
-  }
+  else if (pageAddress === undefined)
+    await step('Page address', () => skip('the lookup gave no address the app would open'));
 
   print(failed ? 'The deployment check failed: fix each FAIL above, then run it again.' : 'Every step passed.');
   return failed ? 1 : 0;
