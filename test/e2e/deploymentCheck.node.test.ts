@@ -3,7 +3,7 @@
  * local HTTPS page server whose certificate the check trusts through NODE_EXTRA_CA_CERTS. The fallback page lies
  * behind the proxy (page.test, which only squid resolves); the page address is on 127.0.0.1, which always goes direct.
  */
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +15,7 @@ import { startTestBackendServer, type CannedAnswer, type TestBackendServer } fro
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { freePort } from '../freePort';
 import { copyProject } from '../projectCopy';
+import { opensslMissing, selfSigned } from '../selfSigned';
 import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(120_000);
@@ -22,14 +23,6 @@ jest.setTimeout(120_000);
 const root = path.resolve(__dirname, '../..');
 const script = path.join('scripts', 'check-deployment.mjs');
 
-function opensslMissing(): string | undefined {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return undefined;
-  } catch {
-    return 'openssl not found (apt-get install openssl)';
-  }
-}
 const missing = squidMissing() ?? opensslMissing();
 const suite = suiteNeeding('Deployment check suite', missing);
 
@@ -50,7 +43,7 @@ let pages: Server;
 let pagePort: number;
 let squid: Squid;
 let certDir: string;
-const certificate = () => readFileSync(path.join(certDir, 'cert.pem'), 'utf8');
+const certificate = () => readFileSync(path.join(certDir, 'page-cert.pem'), 'utf8');
 
 /** The backend stand-in: `lookup` for the app's GET, `write` for the check's POST. */
 function backendAnswers(lookup: CannedAnswer | 'never', write: CannedAnswer | 'never' = refused) {
@@ -76,7 +69,7 @@ function check(settings: Record<string, string>, cwd = root, dotenv = false): Pr
         env: {
           PATH: process.env.PATH,
           HOME: process.env.HOME,
-          NODE_EXTRA_CA_CERTS: path.join(certDir, 'cert.pem'),
+          NODE_EXTRA_CA_CERTS: path.join(certDir, 'page-cert.pem'),
           ...(dotenv ? {} : { EXPO_NO_DOTENV: '1' }),
           ...settings,
         } as Record<string, string | undefined> as NodeJS.ProcessEnv,
@@ -105,22 +98,11 @@ function resultOf(output: string, title: string): string {
 suite('the deployment check', () => {
   beforeAll(async () => {
     certDir = mkdtempSync(path.join(tmpdir(), 'web-shell-check-cert-'));
-    execFileSync(
-      'openssl',
-      [
-        ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1'],
-        ...['-subj', '/CN=page.test', '-addext', 'subjectAltName=DNS:page.test,IP:127.0.0.1'],
-        ...['-keyout', path.join(certDir, 'key.pem'), '-out', path.join(certDir, 'cert.pem')],
-      ],
-      { stdio: 'ignore' },
-    );
-    pages = createServer(
-      { key: readFileSync(path.join(certDir, 'key.pem')), cert: readFileSync(path.join(certDir, 'cert.pem')) },
-      (request, response) => {
-        response.writeHead(request.url === '/missing' ? 404 : 200, { 'content-type': 'text/html' });
-        response.end('<p>page</p>');
-      },
-    );
+    const pageTls = selfSigned(certDir, 'page', '/CN=page.test', 'DNS:page.test,IP:127.0.0.1');
+    pages = createServer({ key: pageTls.key, cert: pageTls.cert }, (request, response) => {
+      response.writeHead(request.url === '/missing' ? 404 : 200, { 'content-type': 'text/html' });
+      response.end('<p>page</p>');
+    });
     await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
     pagePort = (pages.address() as AddressInfo).port;
     [backend, squid] = await Promise.all([
@@ -131,7 +113,7 @@ suite('the deployment check', () => {
         hosts: { 'page.test': '127.0.0.1' },
         ...(squidTlsMissing()
           ? {}
-          : { tls: { cert: certificate(), key: readFileSync(path.join(certDir, 'key.pem'), 'utf8') } }),
+          : { tls: { cert: certificate(), key: readFileSync(path.join(certDir, 'page-key.pem'), 'utf8') } }),
       }),
     ]);
   });

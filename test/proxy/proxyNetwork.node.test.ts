@@ -5,9 +5,8 @@
  * own callback from the record the Android web view sends. Local servers on 127.0.0.2 and .3 stand in for the web under
  * test names; a loopback IP literal would bypass any proxy, so proxied origins need names.
  */
-import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -25,18 +24,10 @@ import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { AuthAction } from '../../src/proxy/authChallenge';
 import type { AppSettings } from '../../src/settings/AppSettings';
 import { launchChromium } from '../chromiumLaunch';
+import { opensslMissing, selfSigned } from '../selfSigned';
 import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(30_000);
-
-function opensslMissing(): string | undefined {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return undefined;
-  } catch {
-    return 'openssl not found (apt-get install openssl)';
-  }
-}
 
 const missing =
   squidTlsMissing() ??
@@ -166,34 +157,6 @@ function secureProxySettings(): AppSettings {
   return settingsWith({ PROXY_ADDRESS: `https://${squid.secureAddress}` });
 }
 
-/** A self-signed certificate and its key, in PEM, valid for a day. */
-function selfSigned(name: string, subject: string, altNames?: string): { key: Buffer; cert: Buffer } {
-  const [key, cert] = [path.join(certDir, `${name}-key.pem`), path.join(certDir, `${name}-cert.pem`)];
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      subject,
-      ...(altNames ? ['-addext', `subjectAltName=${altNames}`] : []),
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
-}
-
 interface WebView {
   page: Page;
   answered: AnsweredChallenge[];
@@ -227,8 +190,8 @@ const entriesFor = (entries: ProxyLogEntry[], match: (url: string) => boolean, s
 suite('the web view behind an authenticating proxy', () => {
   beforeAll(async () => {
     certDir = mkdtempSync(path.join(tmpdir(), 'web-shell-cert-'));
-    const tls = selfSigned('pages', '/CN=www.example.test');
-    const proxyTls = selfSigned('proxy', '/CN=127.0.0.1', 'IP:127.0.0.1');
+    const tls = selfSigned(certDir, 'pages', '/CN=www.example.test');
+    const proxyTls = selfSigned(certDir, 'proxy', '/CN=127.0.0.1', 'IP:127.0.0.1');
     const spki = new X509Certificate(proxyTls.cert).publicKey.export({ type: 'spki', format: 'der' });
     proxyKeyHash = createHash('sha256').update(spki).digest('base64');
 
