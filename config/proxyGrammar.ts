@@ -190,19 +190,27 @@ function ipv6InBlock(address: readonly number[], block: readonly number[], prefi
   return true;
 }
 
+/** A request's scheme (without ":") and port (the scheme's default when the address names none). */
+export interface BypassedRequest {
+  readonly scheme: string;
+  readonly port: string;
+}
+
 /**
- * Whether a bypass rule (one that `checkBypassRule` took) sends some traffic to `host` (as `proxyAddressHost` gives
- * it) around the proxy: for any scheme and any port, since a rule limited to one of them still lets that traffic
- * go direct. "<local>" matches host names without a dot, "<-loopback>" nothing (it takes a bypass away).
+ * Whether a bypass rule (one that `checkBypassRule` took) sends traffic to `host` (as `proxyAddressHost` gives it)
+ * around the proxy. Without `request`: for any scheme and any port, since a rule limited to one of them still lets
+ * that traffic go direct. With it: for that request's scheme and port only, as Chromium matches a request.
+ * "<local>" matches host names without a dot, "<-loopback>" nothing (it takes a bypass away).
  */
-export function bypassRuleMatchesHost(rule: string, host: string): boolean {
+export function bypassRuleMatchesHost(rule: string, host: string, request?: BypassedRequest): boolean {
   const lower = rule.toLowerCase();
   if (lower === '<-loopback>') return false;
   const bareHost = host.startsWith('[') ? host.slice(1, -1) : host;
   const hostIPv6 = bareHost.includes(':') ? parseIPv6(bareHost) : undefined;
   const hostIPv4 = hostIPv6 === undefined && endsInANumber(host) ? parseIPv4(host) : undefined;
   if (lower === '<local>') return !host.includes('.') && hostIPv6 === undefined;
-  const { rest } = splitScheme(rule);
+  const { scheme, rest } = splitScheme(lower);
+  if (request !== undefined && scheme !== undefined && scheme !== request.scheme) return false;
   if (rest.includes('/')) {
     const [address = '', prefix = ''] = rest.split('/');
     if (address.includes(':')) {
@@ -212,12 +220,15 @@ export function bypassRuleMatchesHost(rule: string, host: string): boolean {
     const block = parseIPv4(address);
     return hostIPv4 !== undefined && block !== undefined && ipv4InBlock(hostIPv4, block, Number(prefix));
   }
-  if (rest.startsWith('[')) {
-    const pieces = parseIPv6(rest.slice(1, rest.indexOf(']')));
+  // "[IPv6]" or a host pattern, then ":port" or nothing.
+  const bracketed = rest.startsWith('[');
+  const end = bracketed ? rest.indexOf(']') + 1 : rest.lastIndexOf(':');
+  const [pattern, port] = end > 0 && end < rest.length ? [rest.slice(0, end), rest.slice(end + 1)] : [rest, undefined];
+  if (request !== undefined && port !== undefined && port !== request.port) return false;
+  if (bracketed) {
+    const pieces = parseIPv6(pattern.slice(1, -1));
     return hostIPv6 !== undefined && pieces !== undefined && serializeIPv6(pieces) === serializeIPv6(hostIPv6);
   }
-  const colon = rest.lastIndexOf(':');
-  const pattern = colon >= 0 ? rest.slice(0, colon) : rest;
   // A leading "." stands for any subdomain, as "*." does.
   return matchesPattern(host, pattern.startsWith('.') ? `*${pattern}` : pattern);
 }
