@@ -5,7 +5,7 @@
  */
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from './chromiumPath';
+import { chromiumMissing, chromiumPath } from './chromiumPath';
 
 /** Loopback addresses that a rule must leave alone: a proxy or a server there is reached by its literal. */
 const reachableLiterals = ['127.0.0.1'];
@@ -43,8 +43,6 @@ export function chromiumSwitches({ hosts = {}, args = [] }: ChromiumLaunch = {})
 /** Starts Debian's Chromium (or CHROMIUM_PATH) with `chromiumSwitches`. */
 export function launchChromium(launch: ChromiumLaunch = {}): Promise<Browser> {
   const executablePath = chromiumPath();
-  if (!executablePath) {
-    return Promise.reject(new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH'));
-  }
+  if (!executablePath) return Promise.reject(new Error(chromiumMissing()));
   return chromium.launch({ executablePath, args: chromiumSwitches(launch) });
 }

@@ -6,3 +6,8 @@ export function chromiumPath(): string | undefined {
     process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => existsSync(file))
   );
 }
+
+/** Why no Chromium can start here, or undefined when one is found. */
+export function chromiumMissing(): string | undefined {
+  return chromiumPath() ? undefined : 'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH';
+}

@@ -16,14 +16,14 @@ import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { launchChromium } from '../../test/chromiumLaunch';
-import { answerChallengesLikeAndroid, chromiumPath, proxySwitches } from '../../test/proxy/chromium';
+import { answerChallengesLikeAndroid, chromiumMissing, proxySwitches } from '../../test/proxy/chromium';
 import { squidMissing, startSquid, type Squid } from '../lib/squid.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const imageCount = 20;
 const hosts = { 'www.example.test': '127.0.0.2', 'www.excluded.test': '127.0.0.2' };
 const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-const missing = squidMissing() ?? (chromiumPath() ? undefined : 'Chromium not found');
+const missing = squidMissing() ?? chromiumMissing();
 
 jest.setTimeout(120_000);
 

@@ -22,7 +22,7 @@ import { freePort } from '../freePort';
 import {
   answerChallengesLikeAndroid,
   answerChallengesLikeIos,
-  chromiumPath,
+  chromiumMissing,
   proxySwitches,
   type AnsweredChallenge,
 } from '../proxy/chromium';
@@ -68,7 +68,7 @@ export interface Rig {
 
 /** Why the rig cannot run here, or undefined. */
 export function rigMissing(): string | undefined {
-  return squidMissing() ?? (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)');
+  return squidMissing() ?? chromiumMissing();
 }
 
 export async function startRig(platform: Platform, password = 'a password of this run'): Promise<Rig> {

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { answerChallengesLikeAndroid, chromiumPath, proxySwitches, type AnsweredChallenge } from './chromium';
+import { answerChallengesLikeAndroid, chromiumMissing, proxySwitches, type AnsweredChallenge } from './chromium';
 import type { SettingsEnvironment } from '../../config/environment';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { squidTlsMissing, startSquid, type ProxyLogEntry, type Squid } from '../../scripts/lib/squid.mjs';
@@ -29,10 +29,7 @@ import { suiteNeeding } from '../suiteNeeding';
 
 jest.setTimeout(30_000);
 
-const missing =
-  squidTlsMissing() ??
-  (chromiumPath() ? undefined : 'Chromium not found (apt-get install chromium)') ??
-  opensslMissing();
+const missing = squidTlsMissing() ?? chromiumMissing() ?? opensslMissing();
 const suite = suiteNeeding('Proxy network suite', missing);
 
 // Test credentials, not secrets: a colon, spaces and non-ASCII letters, as Basic authentication carries them.
