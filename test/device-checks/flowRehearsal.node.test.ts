@@ -35,6 +35,8 @@ interface RunningApp {
   firstEntry: number;
   /** The address of the last main-frame load that failed, until a load succeeds. */
   failedLoad?: string;
+  /** How many error pages Chromium has committed in the main frame. */
+  errorPages: number;
 }
 
 // What the app draws over a failed load on iOS (PageLoadErrorView), where WKWebView has no error page of its own: the
@@ -82,7 +84,10 @@ class Player {
     const address = addressToOpen(lookedUp, settings.fallbackPageUrl);
     if (address === settings.fallbackPageUrl) await page.setContent('<h1>Example Domain</h1>');
     else await page.goto(address);
-    const app: RunningApp = { page, session, firstEntry: 0 };
+    const app: RunningApp = { page, session, firstEntry: 0, errorPages: 0 };
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().startsWith('chrome-error:')) app.errorPages += 1;
+    });
     page.on('requestfailed', (request) => {
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) app.failedLoad = request.url();
     });
@@ -93,13 +98,19 @@ class Player {
     this.app.firstEntry = await this.historyIndex(this.app);
   }
 
-  /** iOS: covers a failed load the way the app does; its "Try again" loads the address again. */
-  private async coverFailedLoad(app: RunningApp) {
+  /**
+   * iOS: covers a failed load the way the app does; its "Try again" loads the address again. `errorPagesBefore` is
+   * the count before the tap: the request fails before Chromium commits its error page, and drawing over the page
+   * before then would be undone by that navigation.
+   */
+  private async coverFailedLoad(app: RunningApp, errorPagesBefore: number) {
     if (this.platform !== 'iOS' || app.failedLoad === undefined) return;
     const again = app.failedLoad.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-    // The request fails before Chromium commits its error page: drawing over the page before then would be undone
-    // by that navigation.
-    await app.page.waitForURL((url) => url.protocol === 'chrome-error:', { waitUntil: 'load', timeout: 10_000 });
+    for (const deadline = Date.now() + 10_000; app.errorPages === errorPagesBefore;) {
+      if (Date.now() > deadline) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await app.page.waitForLoadState('load');
     await app.page.setContent(`<p>${iosLoadError.message}</p><a href="${again}">${iosLoadError.retry}</a>`);
   }
 
@@ -171,12 +182,13 @@ class Player {
         case 'tapOn': {
           const app = this.requireApp('tapOn');
           const { page } = app;
+          const errorPages = app.errorPages;
           await page
             .getByText(matching(String(value)))
             .first()
             .click({ timeout });
           await page.waitForLoadState();
-          await this.coverFailedLoad(app);
+          await this.coverFailedLoad(app, errorPages);
           break;
         }
         case 'back':
