@@ -36,7 +36,8 @@ const baseEnv = () =>
 
 /** Runs `expo start` until its server answers, asks for the manifest `manifestRequests` times, and returns the output. */
 async function startOutput(manifestRequests: number): Promise<string> {
-  const port = await freePort();
+  // Metro listens on every address.
+  const port = await freePort({ everyInterface: true });
   const child = spawn(process.execPath, [cliOf(project.dir), 'start', '--port', String(port)], {
     cwd: project.dir,
     env: baseEnv(),
