@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { pushOffValue } from './buildKind';
 import { fromEnvironment, type SettingsEnvironment } from './environment';
 import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
 import type { AppSettings } from '../src/settings/AppSettings';
@@ -255,9 +256,12 @@ const settingsSchema = z
       const problem = backendKeyProblem(v);
       if (problem) ctx.addIssue({ code: 'custom', message: problem });
     }),
-    pushAppId: z.string().refine((v) => v === '' || uuidPattern.test(v), {
-      message: 'expected a UUID in its 36-character hyphenated lower-case form, or empty for no push',
-    }),
+    pushAppId: z
+      .string()
+      .refine((v) => v === '' || v === pushOffValue || uuidPattern.test(v), {
+        message: `expected a UUID in its 36-character hyphenated lower-case form, or "${pushOffValue}" for no push`,
+      })
+      .transform((v) => (v === pushOffValue ? '' : v)),
     proxyAddress: proxyAddressRule,
     proxyBypassRules: bypassRulesRule,
     proxyRealm: plainText,
