@@ -160,6 +160,9 @@ function keyOfAnotherProject(key: string, baseUrl: string): boolean {
 /** Why the backend address cannot be the base the lookup's address is built on, or undefined when it can. */
 function backendAddressProblem(text: string): string | undefined {
   const url = parseUrl(text);
+  if (url && (url.username !== '' || url.password !== '')) {
+    return 'expected no user name or password in the address: the backend takes only BACKEND_API_KEY';
+  }
   if (url && (text.includes('?') || text.includes('#'))) {
     return 'expected no "?" or "#" (a query or fragment, even an empty one): the app appends /rest/v1/link to the address as written';
   }
