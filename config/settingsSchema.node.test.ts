@@ -4,6 +4,7 @@ import { parseEnv } from 'node:util';
 
 import { identityFromEnvironment, identityVariables } from './appIdentity';
 import { type SettingsEnvironment, SettingsError } from './environment';
+import { releaseProblems } from './releaseRequirements';
 import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
 import { fakeBackendKeyKinds, fakeBackendKeys } from '../test/fixtures/backendKeys';
 
@@ -315,11 +316,13 @@ describe('.env.example', () => {
     APP_SLUG: 'example-shell',
     ANDROID_PACKAGE: 'com.example.shell',
     IOS_BUNDLE_IDENTIFIER: 'com.example.shell',
+    FALLBACK_PAGE_URL: 'https://www.example.com/',
+    PUSH_APP_ID: 'off',
   };
 
   test('copied as it is, fails on exactly the values left to fill in', () => {
     const copied = parseEnv(example);
-    expect(variablesOf(errorOf(copied).message)).toEqual(['BACKEND_BASE_URL', 'BACKEND_API_KEY']);
+    expect(variablesOf(errorOf(copied).message)).toEqual(['BACKEND_BASE_URL', 'BACKEND_API_KEY', 'FALLBACK_PAGE_URL']);
     expect(variablesOf(errorOf(copied, identityFromEnvironment).message)).toEqual([
       'APP_NAME',
       'APP_SLUG',
@@ -332,6 +335,14 @@ describe('.env.example', () => {
     const uncommented = { ...parseEnv(example.replace(/^# ([A-Z_]+=)/gm, '$1')), ...filledIn };
     expect(settingsFromEnvironment(uncommented)).toEqual(settingsFromEnvironment(filledIn));
     expect(identityFromEnvironment(uncommented)).toEqual(identityFromEnvironment(filledIn));
+  });
+
+  test('a release build needs exactly the values left to fill in', () => {
+    const release = { APP_BUILD_KIND: 'release' };
+    expect(variablesOf(releaseProblems({ ...parseEnv(example), ...release })!)?.sort()).toEqual(
+      Object.keys(filledIn).sort(),
+    );
+    expect(releaseProblems({ ...parseEnv(example), ...filledIn, ...release })).toBeUndefined();
   });
 
   test('names every variable the settings and the identity read', () => {
