@@ -31,6 +31,7 @@ const deployment = {
   ANDROID_PACKAGE: 'com.example.shell',
   IOS_BUNDLE_IDENTIFIER: 'com.example.shell',
   EAS_PROJECT_ID: projectId,
+  APP_OWNER: 'acme-apps',
 };
 
 async function evaluate(env: Record<string, string>) {
@@ -60,6 +61,7 @@ test.each(profiles.map(([name]) => [name, name === 'production' ? 'production' :
     const { config, stderr } = await evaluate({ ...deployment, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
     expect(stderr).toBe('');
     expect(config.extra.eas.projectId).toBe(projectId);
+    expect(config.owner).toBe('acme-apps');
     expect(config.extra.appSettings).toMatchObject({ proxyUsername: 'user42', proxyPassword: 'pass42' });
     expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', expect.objectContaining({ mode })]);
   },
@@ -83,6 +85,7 @@ describe('without any variable, only a development build takes the development d
     if (profile === 'development') {
       expect(stderr).toBe('');
       expect(config.android.package).toBe('com.example.webshell');
+      expect(config).not.toHaveProperty('owner');
       expect(config.extra.appSettings.backendBaseUrl).toBe('http://127.0.0.1:54321');
       return;
     }
