@@ -27,7 +27,8 @@ export class BackendQueryError extends Error {
     const code = textOf(fields.code);
     return new BackendQueryError({
       message: answerText(textOf(fields.message), ownKey) || statusMessage,
-      code: code !== undefined && errorCodePattern.test(code) && !holdsKeyRun(code, ownKey) ? code : String(status),
+      code:
+        code !== undefined && errorCodePattern.test(code) && withoutKey(code, ownKey) === code ? code : String(status),
       details: answerText(textOf(fields.details), ownKey),
       hint: answerText(textOf(fields.hint), ownKey),
     });
@@ -72,32 +73,21 @@ export const keyRunLength = 6;
 /** What stands in an answer text for a run of the key. */
 const keyMark = '[key]';
 
-/** Every run of `keyRunLength` characters of `key`; the whole key when it is shorter. */
-function keyRuns(key: string): Set<string> {
-  if (key.length <= keyRunLength) return new Set(key === '' ? [] : [key]);
-  return new Set(Array.from({ length: key.length - keyRunLength + 1 }, (_, i) => key.slice(i, i + keyRunLength)));
-}
-
-function holdsKeyRun(text: string, key: string): boolean {
-  return withoutKey(text, key) !== text;
-}
-
 /**
- * `text` with every stretch covered by runs of `key`'s characters replaced: the whole key, its text after a prefix
- * and any part of it as long as `keyRunLength` or longer. The mark is shorter than a run, so the text never grows.
+ * `text` with every stretch covered by runs of `key`'s characters replaced by one mark: the whole key, its text after
+ * a prefix and any part of it `keyRunLength` long or longer. The mark is shorter than a run, so the text never grows.
  */
 function withoutKey(text: string, key: string): string {
-  const runs = keyRuns(key);
-  if (runs.size === 0) return text;
+  if (key === '') return text;
   const length = Math.min(key.length, keyRunLength);
-  const covered = new Uint8Array(text.length);
-  for (let i = 0; i + length <= text.length; i += 1) {
-    if (runs.has(text.slice(i, i + length))) covered.fill(1, i, i + length);
-  }
   let result = '';
+  let coveredTo = 0;
   for (let i = 0; i < text.length; i += 1) {
-    if (!covered[i]) result += text[i];
-    else if (i === 0 || !covered[i - 1]) result += keyMark;
+    if (i + length <= text.length && key.includes(text.slice(i, i + length))) {
+      if (i === 0 || i > coveredTo) result += keyMark;
+      coveredTo = i + length;
+    }
+    if (i >= coveredTo) result += text[i];
   }
   return result;
 }
