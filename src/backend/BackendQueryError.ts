@@ -68,7 +68,7 @@ function holdsJwtShape(text: string): boolean {
 }
 
 /** Shortest run of the key's characters that is removed from an answer text. */
-export const keyRunLength = 6;
+const keyRunLength = 6;
 
 /** What stands in an answer text for a run of the key. */
 const keyMark = '[key]';
@@ -97,7 +97,7 @@ function withoutKey(text: string, key: string): string {
  * characters; empty when it is absent or could echo the request's headers: a "Name: value" line, a header that
  * carries credentials named anywhere, or a token shaped like a key.
  */
-export function answerText(text: string | undefined, ownKey: string): string {
+function answerText(text: string | undefined, ownKey: string): string {
   if (text === undefined || headerEchoPatterns.some((pattern) => pattern.test(text)) || holdsJwtShape(text)) return '';
   const line = text.replace(/[\u0000-\u0020\u007f]+/g, ' ').trim();
   // Past the kept length only as far as a run of the key reaching into it.
