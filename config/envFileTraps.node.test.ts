@@ -113,6 +113,8 @@ describe('any other change the loader makes fails the build too, the password ke
     ['a backslash before the inner quote', 'PROXY_PASSWORD="ab\\"cdef#1"', quoteAdvice],
     ["a shell-style '\\'' inside single quotes", "PROXY_PASSWORD='it'\\''s#1xyz'", quoteAdvice],
     ['both quote kinds in double quotes, with "\\$"', 'PROXY_PASSWORD="Pa ss#9\\$HOME\'q"z"', quoteAdvice],
+    ['all three kinds of quote and "#"', 'PROXY_PASSWORD="Pa`ss#9\'q"z"', 'cannot be written in a .env file'],
+    ['all three kinds of quote, no "#"', 'PROXY_PASSWORD="Pa`ss9\'q"z"', 'write it unquoted'],
     ['an export line', 'export PROXY_PASSWORD=Zq7-pr0xy!Pass#9', 'put the value in double quotes'],
     // The loader keeps the last line; the first one here is fine.
     [
@@ -148,6 +150,7 @@ describe('values the loader passes on as written build', () => {
       'Pa ss#9$HOME\'q"z',
     ],
     ['quotes inside an unquoted value', { '.env': lines({ ...proxy, PROXY_PASSWORD: 'it\'s"x' }) }, {}, 'it\'s"x'],
+    ['all three kinds unquoted', { '.env': lines({ ...proxy, PROXY_PASSWORD: 'Pa`ss9\'q"z' }) }, {}, 'Pa`ss9\'q"z'],
     ['a comment after the closing quote', { '.env': lines({ ...proxy, PROXY_PASSWORD: '"a#b" # staff' }) }, {}, 'a#b'],
     ['an export line', { '.env': `${lines(proxy)}export PROXY_PASSWORD="Pass#9"\n` }, {}, 'Pass#9'],
     [

@@ -77,10 +77,21 @@ const afterClosingQuote = /^[ \t]*(#.*)?$/;
 
 const quoteAdvice =
   'a quoted value ends at the next quote of its kind (a backslash does not escape it) and the rest of the line is dropped: put the value in a kind of quotes it does not hold ("...", \'...\' or `...`); a value that needs quotes and holds all three kinds cannot be written in a .env file: set it in the environment instead';
+const unwritableAdvice =
+  'a value that needs quotes and holds all three kinds ("...", \'...\' and `...`) cannot be written in a .env file: set it in the environment instead';
+const unquotedAdvice =
+  'a quoted value ends at the next quote of its kind, and this one holds all three kinds: write it unquoted (an unquoted value may hold quotes, as long as it holds no "#" and starts with none)';
 const hashAdvice = 'in an unquoted value "#" starts a comment: put the value in double quotes';
 const dollarAdvice = '"$" before a name is replaced by that variable, in quotes too: write \\$ for each literal "$"';
 const otherAdvice =
   'the loader read the line otherwise than the .env rules in docs/settings.md say: set the value in the environment instead';
+
+/** How to write `meant`, a quoted value that the loader cut at an inner quote. */
+function quoteProblem(meant: string): string {
+  if (!quoteCharacters.every((q) => meant.includes(q))) return quoteAdvice;
+  const needsQuotes = meant.includes('#') || quoteCharacters.some((q) => meant.startsWith(q));
+  return needsQuotes ? unwritableAdvice : unquotedAdvice;
+}
 
 /**
  * Why `received` differs from what `raw` (a line's text after "=") holds, or undefined when it does not. A line holds
@@ -101,7 +112,9 @@ export function envLineProblem(raw: string, received: string): string | undefine
   }
   if (!restDropped && written.replace(/\\\$/g, '$') === received) return undefined;
   const reasons: string[] = [];
-  if (restDropped) reasons.push(quoteAdvice);
+  // What the line most likely meant: all of it between its first and last character, both the same quote.
+  const meant = quote !== undefined && raw.length > 1 && raw.endsWith(quote) ? raw.slice(1, -1) : '';
+  if (restDropped) reasons.push(quoteProblem(meant));
   if (quote === undefined && written.includes('#')) reasons.push(hashAdvice);
   if (variableReference.test(raw)) reasons.push(dollarAdvice);
   if (reasons.length === 0) reasons.push(otherAdvice);
