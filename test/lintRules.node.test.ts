@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { copyProject, type ProjectCopy } from './projectCopy';
@@ -173,3 +175,69 @@ describe("lint keeps the app's import graph one way", () => {
     expect(results.get(linted)?.filter((rule) => graphRules.includes(rule))).toEqual(expected);
   });
 });
+
+describe("lint checks the Markdown's links and anchors", () => {
+  // The remark step of `npm run lint`, with the project's remark settings, on a small tree of its own.
+  const { scripts } = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as PackageJson;
+  const remarkArgs = (scripts.lint ?? '')
+    .split(' && ')
+    .find((command) => command.startsWith('remark '))
+    ?.split(' ')
+    .slice(1);
+  let tree: string;
+
+  beforeAll(() => {
+    tree = mkdtempSync(path.join(tmpdir(), 'web-shell-remark-'));
+    symlinkSync(path.join(projectRoot, 'node_modules'), path.join(tree, 'node_modules'), 'dir');
+    const files: Record<string, string> = {
+      'package.json': readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+      '.gitignore': 'node_modules/\n',
+      'docs/a.md': '# A\n\n## Back end (Supabase)\n\nBack to the [README](../README.md#web-shell).\n',
+      'modules/m/index.ts': '',
+      'README.md': [
+        '# Web Shell',
+        '',
+        'Fine: [how](docs/a.md#back-end-supabase), [the module](modules/m/), [usage](#usage), [web](https://x.test/#z).',
+        'Not links: `[a](missing.md)`.',
+        '',
+        'Broken: [the guide](docs/guide.md), [below](#usge), [there](docs/a.md#backend).',
+        '',
+        '## Usage',
+        '',
+      ].join('\n'),
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(tree, file)), { recursive: true });
+      writeFileSync(path.join(tree, file), text);
+    }
+  });
+  afterAll(() => rmSync(tree, { recursive: true, force: true }));
+
+  test('reports each broken link of the tree, and only those', async () => {
+    expect(remarkArgs).toBeDefined();
+    const { code, output } = await run(path.join(projectRoot, 'node_modules', 'remark-cli', 'cli.js'), [
+      ...(remarkArgs ?? []),
+      '--no-color',
+    ]);
+    expect(code).not.toBe(0);
+    const reported = [...output.matchAll(/^\s*(\d+):\d+-\S+\s+warning\s+.*?(remark-validate-links:[\w-]+)$/gm)];
+    expect(reported.map(([, line, rule]) => `${line} ${rule}`)).toEqual([
+      '6 remark-validate-links:missing-file',
+      '6 remark-validate-links:missing-heading',
+      '6 remark-validate-links:missing-heading-in-file',
+    ]);
+  });
+
+  function run(script: string, args: string[]): Promise<{ code: number | null; output: string }> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, [script, ...args], { cwd: tree });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('error', reject);
+      child.on('close', (code) => resolve({ code, output }));
+    });
+  }
+});
+
+type PackageJson = { scripts: Partial<Record<string, string>> };
