@@ -8,15 +8,16 @@
 // Apple's frameworks, folly and fast_float the declaration-only stubs in ./stubs (see its README).
 //
 // Every diagnostic on a line the patch adds fails the check, with file, line and clang's message; those on the
-// package's own lines are counted in one line. A fatal error, or an error that leaves a class or interface
-// unread (which would hide the rest of the file), fails it wherever it is.
+// package's own lines are counted in one line. A fatal error, an error that leaves a class or interface unread
+// (which would hide the rest of the file) and a method missing from what a protocol or interface declares fail it
+// wherever they are.
 //
 // Usage: node scripts/check-ios-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
 //   --package: a copy of react-native-webview to check instead of the installed one
 //   --module: a folder whose Objective-C files are checked instead of those under modules/ (e.g. a copy of it)
 //   --show-dependencies: also print the diagnostics outside the patch's lines
 //   --keep: keep the temporary directory with the include folder and clang's logs
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +28,7 @@ import { webViewRoot } from '../check-codegen/shared.mjs';
 import { run } from '../check-native-compile/compilers.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { commandOutput } from '../lib/commands.mjs';
+import { nativeFilesUnder } from '../lib/nativeSources.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -77,19 +79,6 @@ export function patchedLines(packageRoot, patchFile = webViewPatch) {
     }
   }
   return files;
-}
-
-/**
- * Objective-C sources under `directory` (none when it is missing).
- * @param {string} directory
- * @returns {string[]}
- */
-function objcSourcesUnder(directory) {
-  if (!existsSync(directory)) return [];
-  return readdirSync(directory, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.(m|mm)$/.test(file) && !file.split(path.sep).includes('node_modules'))
-    .map((file) => path.join(directory, file))
-    .sort();
 }
 
 /** clang's major version, or undefined when there is no clang on the PATH. */
@@ -156,9 +145,11 @@ export function parseDiagnostics(output) {
   return diagnostics;
 }
 
-// Errors after which clang has not read a class or interface: what follows in the file goes unchecked
-const collapse =
-  /cannot find interface declaration for|expected '@end'|missing '@end'|unknown class name|cannot find protocol declaration for|expected a type|too many errors emitted/;
+// Errors after which clang has not read a class or interface (what follows in the file goes unchecked), and
+// warnings of a method that a protocol or the class's own interface declares and the class lacks (a message
+// sent to it raises at run time): these fail the check wherever they are
+const failsAnywhere =
+  /cannot find interface declaration for|expected '@end'|missing '@end'|unknown class name|cannot find protocol declaration for|expected a type|too many errors emitted|\[-Wprotocol\]|\[-Wincomplete-implementation\]/;
 
 /**
  * Compiles `checked` with clang; returns the diagnostics on the patch's lines, the others, and the failures.
@@ -236,8 +227,8 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     return true;
   });
   const onPatch = (/** @type {Diagnostic} */ d) => lines.get(d.file)?.has(d.line) ?? false;
-  const collapsed = diagnostics.filter(
-    (d) => !onPatch(d) && (d.severity === 'fatal error' || (d.severity === 'error' && collapse.test(d.text))),
+  const anywhere = diagnostics.filter(
+    (d) => !onPatch(d) && (d.severity === 'fatal error' || failsAnywhere.test(d.text.split('\n')[0] ?? '')),
   );
   const failures = results
     .map((result, i) => ({ result, file: checked[i] ?? '' }))
@@ -246,7 +237,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
   return {
     diagnostics: diagnostics.filter(onPatch),
     otherDiagnostics: diagnostics.filter((d) => !onPatch(d)),
-    collapsed,
+    anywhere,
     failures,
     headers,
   };
@@ -273,7 +264,7 @@ async function main(args) {
   const packageRoot = folderOption(args, '--package') ?? webViewRoot;
   const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
   const lines = patchedLines(packageRoot);
-  const moduleFiles = objcSourcesUnder(moduleRoot);
+  const moduleFiles = nativeFilesUnder(moduleRoot, ['.m', '.mm']);
   // the module's own files are all the project's: every line of them counts
   for (const file of moduleFiles) {
     lines.set(
@@ -295,9 +286,9 @@ async function main(args) {
     if (args.includes('--show-dependencies')) {
       for (const diagnostic of result.otherDiagnostics) console.log(shown(diagnostic));
     }
-    for (const diagnostic of [...result.diagnostics, ...result.collapsed]) console.error(shown(diagnostic));
+    for (const diagnostic of [...result.diagnostics, ...result.anywhere]) console.error(shown(diagnostic));
     for (const failure of result.failures) console.error(failure);
-    const others = result.otherDiagnostics.length - result.collapsed.length;
+    const others = result.otherDiagnostics.length - result.anywhere.length;
     if (others > 0 && !args.includes('--show-dependencies')) {
       const errors = result.otherDiagnostics.filter((d) => d.severity === 'error').length;
       console.log(
@@ -310,9 +301,9 @@ async function main(args) {
     const what =
       `${checked.length} file(s) with ${patched} patched line(s), against ${result.headers.length} header(s), ` +
       `${seconds} s`;
-    if (result.diagnostics.length > 0 || result.collapsed.length > 0 || result.failures.length > 0) {
+    if (result.diagnostics.length > 0 || result.anywhere.length > 0 || result.failures.length > 0) {
       const parts = [`${result.diagnostics.length} diagnostic(s) on the patch's lines`];
-      if (result.collapsed.length > 0) parts.push(`${result.collapsed.length} that stop clang reading a file`);
+      if (result.anywhere.length > 0) parts.push(`${result.anywhere.length} that fail wherever they are`);
       console.error(`iOS compile check failed: ${parts.join(', ')}; ${what}.`);
       return 1;
     }

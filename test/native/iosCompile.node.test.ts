@@ -1,7 +1,7 @@
 // The iOS compile check must fail on real mistakes in the patched Objective-C, naming file, line and clang's
 // message: one copy of react-native-webview, seeded with every mistake (each on a line the patch adds, none
-// hiding another), goes through the check once; the passing run is part of npm test itself. A second copy whose
-// class declaration cannot be read shows that a collapsed parse fails the check even outside the patch's lines.
+// hiding another), goes through the check once; the passing run is part of npm test itself. Further copies show
+// what fails the check outside the patch's lines: a class clang cannot read, a protocol method left out.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -74,6 +74,48 @@ const mistakes: Mistake[] = [
     'if (YES) {\n    RNCApplySystemSetting(settings, @"isFindInteractionEnabled"',
     /RNCWebViewImpl\.m:\d+:\d+: warning: 'setFindInteractionEnabled:' is only available on iOS 16\.0 or newer/,
   ],
+  [
+    'a missing bracket in the web view',
+    impl,
+    '[_pendingHttpAuthRequests removeObjectForKey:@(requestId)];',
+    '[_pendingHttpAuthRequests removeObjectForKey:@(requestId);',
+    /RNCWebViewImpl\.m:\d+:\d+: error: expected ']'/,
+  ],
+  [
+    'a missing semicolon in the component view',
+    mm,
+    'webViewEventEmitter->onCanGoBackResult(data);',
+    'webViewEventEmitter->onCanGoBackResult(data)',
+    /RNCWebView\.mm:\d+:\d+: error: expected ';' after expression/,
+  ],
+  [
+    'event fields out of their declaration order',
+    mm,
+    '.host = nullSafeString([dictionary valueForKey:@"host"]),\n                        .realm = nullSafeString([dictionary valueForKey:@"realm"]),',
+    '.realm = nullSafeString([dictionary valueForKey:@"realm"]),\n                        .host = nullSafeString([dictionary valueForKey:@"host"]),',
+    /RNCWebView\.mm:\d+:\d+: warning: ISO C\+\+ requires field designators to be specified in declaration order; field 'realm' will be initialized after field 'host'/,
+  ],
+  [
+    'an event field value that narrows',
+    mm,
+    '.port = [[dictionary valueForKey:@"port"] intValue]',
+    '.port = [[dictionary valueForKey:@"port"] integerValue]',
+    /RNCWebView\.mm:\d+:\d+: error: non-constant-expression cannot be narrowed from type 'NSInteger' \(aka 'long'\) to 'int'/,
+  ],
+  [
+    'an event field that the generated struct does not have',
+    mm,
+    '.proxyType = ',
+    '.proxy = ',
+    /RNCWebView\.mm:\d+:\d+: error: field designator 'proxy' does not refer to any field in type 'facebook::react::RNCWebViewEventEmitter::OnHttpAuthRequest'/,
+  ],
+  [
+    'a prop that the generated props class does not have',
+    mm,
+    'oldViewProps.systemSettings != newViewProps.systemSettings',
+    'oldViewProps.systemSetting != newViewProps.systemSettings',
+    /RNCWebView\.mm:\d+:\d+: error: no member named 'systemSetting' in 'facebook::react::RNCWebViewProps'/,
+  ],
 ];
 
 /** Runs the check on a copy of the package with `edits` made; returns its output and exit code. */
@@ -112,22 +154,36 @@ describe('with a mistake on each of several patched lines', () => {
 
   it('counts the package’s own diagnostics in one line instead of printing them', () => {
     expect(run.output).toMatch(/^\d+ diagnostic\(s\) \(\d+ error\(s\)\) outside the patch's lines left aside/m);
-    expect(run.output).not.toMatch(/Wreorder-init-list/);
+    // upstream's own event structs fill lockIdentifier after title
+    expect(run.output).not.toMatch(/field 'lockIdentifier' will be initialized after field 'title'/);
   });
 });
 
-it('fails when a class of the package cannot be read, though no patched line is wrong', () => {
-  const { output, status } = checkCopy([
-    [
-      'an unknown superclass',
-      'apple/RNCWebViewImpl.h',
-      '@interface RNCWebViewImpl : RCTView <',
-      '@interface RNCWebViewImpl : RCTViewTypo <',
-    ],
-  ]);
-  expect(output).toMatch(
+// Mistakes outside the patch's lines that fail the check all the same, each in a copy of its own:
+// [the mistake, file, find, replace, the message that must point at it]
+const anywhere: Mistake[] = [
+  [
+    'a class whose superclass cannot be read',
+    'apple/RNCWebViewImpl.h',
+    '@interface RNCWebViewImpl : RCTView <',
+    '@interface RNCWebViewImpl : RCTViewTypo <',
     /RNCWebViewImpl\.h:\d+:\d+: error: cannot find interface declaration for 'RCTViewTypo', superclass of 'RNCWebViewImpl'/,
-  );
-  expect(output).toMatch(/iOS compile check failed: .*that stop clang reading a file/);
-  expect(status).toBe(1);
-});
+  ],
+  [
+    'a command of the generated protocol under a misspelt selector',
+    mm,
+    '- (void)requestCanGoBack:(NSInteger)requestId {',
+    '- (void)requestCanGoBackWithId:(NSInteger)requestId {',
+    /RNCWebView\.mm:\d+:\d+: warning: method 'requestCanGoBack:' in protocol 'RCTRNCWebViewViewProtocol' not implemented \[-Wprotocol\]/,
+  ],
+];
+
+it.each(anywhere.map(([what, ...rest]) => [what, rest] as const))(
+  'fails on %s',
+  (what, [file, find, replace, message]) => {
+    const { output, status } = checkCopy([[what, file, find, replace]]);
+    expect(output).toMatch(message);
+    expect(output).toMatch(/iOS compile check failed: .*that fail wherever they are/);
+    expect(status).toBe(1);
+  },
+);
