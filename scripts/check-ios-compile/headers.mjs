@@ -7,8 +7,6 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-/** @typedef {{ name: string, from: string }} Unresolved */
-
 /**
  * Header files under `root`, recursively, test folders and nested node_modules left out.
  * @param {string} root
@@ -64,7 +62,7 @@ function importsOf(source) {
  * @param {string[]} options.systemDirectories folders clang searches itself (stubs, system headers): an import
  *   found there is not linked
  * @param {string} options.includeDirectory
- * @returns {{ headers: string[], unresolved: Unresolved[] }} the headers reached, and the imports found nowhere
+ * @returns {string[]} the headers reached (an import found nowhere is left to clang, which names it if it is read)
  */
 export function linkImportedHeaders({ checked, roots, prefixRoots, systemDirectories, includeDirectory }) {
   const all = roots.flatMap(headersUnder);
@@ -86,8 +84,6 @@ export function linkImportedHeaders({ checked, roots, prefixRoots, systemDirecto
   };
 
   const seen = new Set();
-  /** @type {Unresolved[]} */
-  const unresolved = [];
   const queue = [...checked];
   while (queue.length > 0) {
     const file = /** @type {string} */ (queue.pop());
@@ -101,10 +97,7 @@ export function linkImportedHeaders({ checked, roots, prefixRoots, systemDirecto
       }
       if (systemDirectories.some((directory) => existsSync(path.join(directory, name)))) continue;
       const header = resolve(name);
-      if (!header) {
-        unresolved.push({ name, from: file });
-        continue;
-      }
+      if (!header) continue;
       const link = path.join(includeDirectory, name);
       if (!existsSync(link)) {
         mkdirSync(path.dirname(link), { recursive: true });
@@ -113,5 +106,5 @@ export function linkImportedHeaders({ checked, roots, prefixRoots, systemDirecto
       queue.push(header);
     }
   }
-  return { headers: [...seen].filter((file) => !checked.includes(file)), unresolved };
+  return [...seen].filter((file) => !checked.includes(file));
 }

@@ -161,7 +161,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
   generateCodegen(codegen, packageRoot);
   const include = path.join(work, 'include');
   const systemDirectories = [stubsDirectory, libcxxHeaders(version), cLibraryHeaders];
-  const { headers } = linkImportedHeaders({
+  const headers = linkImportedHeaders({
     checked,
     roots: [
       path.join(reactNative, 'React'),
@@ -171,7 +171,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
       path.join(codegen, 'ios'),
     ],
     prefixRoots: { React: path.join(reactNative, 'React') },
-    systemDirectories: [...systemDirectories, ...debianHeaders.map(({ directory }) => path.dirname(directory))],
+    systemDirectories,
     includeDirectory: include,
   });
   const common = [
@@ -202,7 +202,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     '-isystem',
     cLibraryHeaders,
   ];
-  // glog and gflags by name only: the rest of /usr/include is the host's C library
+  // Debian's glog and gflags by name only: the rest of /usr/include is the host's C library
   for (const { name, directory } of debianHeaders) {
     const link = path.join(include, name);
     if (!existsSync(link)) symlinkSync(directory, link);
@@ -232,7 +232,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
   );
   const failures = results
     .map((result, i) => ({ result, file: checked[i] ?? '' }))
-    .filter(({ result }) => result.code !== 0 && !header.test(result.output))
+    .filter(({ result }) => result.code !== 0 && parseDiagnostics(result.output).length === 0)
     .map(({ result, file }) => `clang failed on ${path.relative(process.cwd(), file)}:\n${result.output}`);
   return {
     diagnostics: diagnostics.filter(onPatch),
