@@ -26,7 +26,15 @@ import { fileURLToPath } from 'node:url';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
 import { nativeFilesUnder } from '../check-native-syntax.mjs';
-import { javacVersion, kotlinCompiler, parseDiagnostics, reactNativeKotlinVersion, run } from './compilers.mjs';
+import {
+  javacVersion,
+  kotlinCompiler,
+  missingFiles,
+  parseDiagnostics,
+  reactNativeKotlinVersion,
+  run,
+} from './compilers.mjs';
+import { generatePackageList, resolveModulesUnder } from './packageList.mjs';
 import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
@@ -77,6 +85,11 @@ export function toolchainProblems() {
  */
 export async function compileChecked({ checked, work, packageRoot = webViewRoot }) {
   const { lib, kotlinc } = kotlinCompiler();
+  // the JVMs' own temporary files go into this run's folder too, never into one that other runs share
+  const jvmTemporary = path.join(work, 'jvm-tmp');
+  mkdirSync(jvmTemporary, { recursive: true });
+  const kotlincTemporary = `-Djava.io.tmpdir=${jvmTemporary}`;
+  const javacTemporary = `-J-Djava.io.tmpdir=${jvmTemporary}`;
   const codegen = path.join(work, 'codegen');
   generateCodegen(codegen, packageRoot);
   const roots = [
@@ -95,7 +108,16 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   // 1. the stubs
   const stubClasses = path.join(work, 'stub-classes');
   const stubFiles = sourceFilesUnder(stubsDirectory, ['.java']);
-  const stubs = await run('javac', ['--release', '17', '-proc:none', '-nowarn', '-d', stubClasses, ...stubFiles]);
+  const stubs = await run('javac', [
+    javacTemporary,
+    '--release',
+    '17',
+    '-proc:none',
+    '-nowarn',
+    '-d',
+    stubClasses,
+    ...stubFiles,
+  ]);
   if (stubs.code !== 0)
     throw new Error(`The stubs in ${path.relative(projectRoot, stubsDirectory)} do not compile:\n${stubs.output}`);
 
@@ -118,6 +140,7 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   }
   const [kotlin, stubbed] = await Promise.all([
     run(kotlinc, [
+      kotlincTemporary,
       argumentFile('kotlinc.args', [
         '-jvm-target',
         '17',
@@ -132,6 +155,7 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
     ]),
     // kapt writes declarations with the K1 front end, which skips function bodies
     run(kotlinc, [
+      kotlincTemporary,
       argumentFile('kapt.args', [
         '-language-version',
         '1.9',
@@ -163,13 +187,21 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
       ]),
     ]),
   ]);
-  if (stubbed.code !== 0) throw new Error(`kapt could not write the Kotlin declarations:\n${stubbed.output}`);
+  if (stubbed.code !== 0) {
+    const missing = missingFiles(stubbed.output);
+    throw new Error(
+      missing.length > 0
+        ? `kapt could not write the Kotlin declarations: missing ${missing.join('; ')}\n${stubbed.output}`
+        : `kapt could not write the Kotlin declarations:\n${stubbed.output}`,
+    );
+  }
 
   // 3. javac
   const java =
     javaChecked.length === 0
       ? { code: 0, output: '' }
       : await run('javac', [
+          javacTemporary,
           argumentFile('javac.args', [
             '--release',
             '17',
@@ -217,16 +249,20 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
 function compilerFailure(compiler, result) {
   const unlocated = /^(?:error|exception): /m.test(result.output);
   const located = parseDiagnostics(result.output).length > 0;
-  return unlocated || (result.code !== 0 && !located) ? [`${compiler} failed:\n${result.output}`] : [];
+  if (!unlocated && (result.code === 0 || located)) return [];
+  const missing = missingFiles(result.output);
+  return [`${compiler} failed${missing.length > 0 ? `: missing ${missing.join('; ')}` : ''}:\n${result.output}`];
 }
 
 /**
- * A diagnostic with its file named relative to the working directory.
+ * A diagnostic with its file named relative to the working directory, or by its label.
  * @param {Diagnostic} diagnostic
+ * @param {Record<string, string>} labels names for generated files
  */
-function shown(diagnostic) {
+function shown(diagnostic, labels) {
   const [first = '', ...rest] = diagnostic.text.split('\n');
-  const location = first.replace(/^.+?\.(kt|java):/, `${path.relative(process.cwd(), diagnostic.file)}:`);
+  const name = labels[diagnostic.file] ?? path.relative(process.cwd(), diagnostic.file);
+  const location = first.replace(/^.+?\.(kt|java):/, () => `${name}:`);
   return [location, ...rest].join('\n');
 }
 
@@ -241,21 +277,29 @@ async function main(args) {
   }
   const packageRoot = folderOption(args, '--package') ?? webViewRoot;
   const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
-  const checked = [
-    ...(await nativeFilesUnder(moduleRoot)).filter((file) => /\.(kt|java)$/.test(file)),
-    ...patchedAndroidFiles(packageRoot),
-  ];
+  const moduleFiles = (await nativeFilesUnder(moduleRoot)).filter((file) => /\.(kt|java)$/.test(file));
   const work = mkdtempSync(path.join(tmpdir(), 'check-native-compile-'));
   try {
+    const modules = await resolveModulesUnder(moduleRoot);
+    if (moduleFiles.length > 0 && modules.length === 0) {
+      console.error(
+        `Native compile check failed: autolinking finds no Android module under ${path.relative(process.cwd(), moduleRoot)} ` +
+          '(each module needs an expo-module.config.json that lists "android" and its module classes).',
+      );
+      return 1;
+    }
+    const packageList = await generatePackageList(modules, path.join(work, 'autolinking'));
+    const checked = [...moduleFiles, packageList, ...patchedAndroidFiles(packageRoot)];
     const result = await compileChecked({ checked, work, packageRoot });
     const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
     const warnings = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning');
     if (args.includes('--show-dependencies')) {
-      for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic));
+      for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
     }
     // a warning on one line each; an error with the source line and the compiler's notes
-    for (const warning of warnings) console.warn(shown(warning).split('\n')[0]);
-    for (const error of errors) console.error(shown(error));
+    const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
+    for (const warning of warnings) console.warn(shown(warning, label).split('\n')[0]);
+    for (const error of errors) console.error(shown(error, label));
     for (const failure of result.failures) console.error(failure);
     if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
       console.log(
