@@ -34,6 +34,7 @@ import {
   reactNativeKotlinVersion,
   run,
 } from './compilers.mjs';
+import { moduleContractProblems } from './contract.mjs';
 import { generatePackageList, resolveModulesUnder } from './packageList.mjs';
 import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
 import { folderOption } from '../lib/args.mjs';
@@ -288,6 +289,7 @@ async function main(args) {
       );
       return 1;
     }
+    const contract = moduleContractProblems(modules);
     const packageList = await generatePackageList(modules, path.join(work, 'autolinking'));
     const checked = [...moduleFiles, packageList, ...patchedAndroidFiles(packageRoot)];
     const result = await compileChecked({ checked, work, packageRoot });
@@ -301,6 +303,7 @@ async function main(args) {
     for (const warning of warnings) console.warn(shown(warning, label).split('\n')[0]);
     for (const error of errors) console.error(shown(error, label));
     for (const failure of result.failures) console.error(failure);
+    for (const problem of contract) console.error(`Module contract: ${problem}`);
     if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
       console.log(
         `${result.dependencyDiagnostics.length} diagnostic(s) in dependency sources left aside ` +
@@ -311,12 +314,15 @@ async function main(args) {
     const what =
       `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
       `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ${seconds} s`;
-    if (errors.length > 0 || result.failures.length > 0) {
+    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0) {
       const files = new Set(errors.map((error) => error.file)).size;
-      console.error(`Native compile check failed: ${errors.length} error(s) in ${files} file(s); ${what}.`);
+      console.error(
+        `Native compile check failed: ${errors.length} error(s) in ${files} file(s), ` +
+          `${contract.length} module contract problem(s); ${what}.`,
+      );
       return 1;
     }
-    console.log(`Native compile check passed: ${what}.`);
+    console.log(`Native compile check passed: ${what}; the module contract holds.`);
     return 0;
   } finally {
     if (args.includes('--keep')) console.log(`Compiler inputs and logs kept in ${work}.`);
