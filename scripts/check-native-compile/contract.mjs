@@ -323,9 +323,8 @@ export function contractProblems(module, bindings) {
           : `${at(kotlin.line)}: ${label}: Kotlin Function (synchronous), TypeScript ${binding.interfaceName}.${kotlin.name} returns a Promise`,
       );
     }
-    const arguments_ = kotlin.parameters.filter(
-      (parameter, index) => !(parameter.type === 'Promise' && index === kotlin.parameters.length - 1),
-    );
+    // a misplaced Promise is reported above; the arguments are compared without it
+    const arguments_ = kotlin.parameters.filter((parameter) => parameter.type !== 'Promise');
     if (arguments_.length !== typescript.parameters.length) {
       problems.push(
         `${at(kotlin.line)}: ${label}: Kotlin takes ${arguments_.length} argument(s) (${arguments_.map((parameter) => parameter.name).join(', ')}), ` +

@@ -1,6 +1,8 @@
-// The Android compile check must fail on real mistakes in the checked files, naming the file and line: a copy of
-// the proxy module and of react-native-webview, each seeded with mistakes, goes through the check in one run (the
-// passing run is part of npm test itself). The compilers need a few seconds each, so the check runs once.
+// The Android compile check must fail on real mistakes in the checked files, naming the file and line, and on
+// those only the real build or the running app would show: a module class that autolinking's module list cannot
+// reach, and a module contract the TypeScript binding does not match. A copy of the proxy module and of
+// react-native-webview, each seeded with mistakes, goes through the check in one run (the passing run is part of
+// npm test itself). The compilers need a few seconds each, so the check runs once.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +16,8 @@ const moduleFile = 'proxy-override/android/src/main/java/expo/modules/proxyoverr
 const manager = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 const webViewJava = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
 
-// [the mistake, 'module' or 'package', file, find, replace, the message that must point at it]
-type Mistake = [string, 'module' | 'package', string, string, string, RegExp];
+// [the mistake, 'module' or 'package', file, find, replace (or several [find, replace]), the message that must point at it]
+type Mistake = [string, 'module' | 'package', string, string | [string, string][], string, RegExp];
 
 const mistakes: Mistake[] = [
   [
@@ -33,6 +35,49 @@ const mistakes: Mistake[] = [
     'reject(ProxyOverrideException("$action failed: ${cause.message ?: cause.javaClass.simpleName}", cause))',
     'reject(cause)',
     /ProxyOverrideModule\.kt:\d+:\d+: error: argument type mismatch: actual type is 'RuntimeException', but 'CodedException' was expected/,
+  ],
+  [
+    'a module class autolinking cannot reach',
+    'module',
+    moduleFile,
+    'class ProxyOverrideModule : Module()',
+    'private class ProxyOverrideModule : Module()',
+    /ExpoModulesPackageList\.kt \(the module list autolinking generates\):\d+:\d+: error: cannot access 'class ProxyOverrideModule : Module': it is private in file/,
+  ],
+  [
+    'a record field renamed on the Kotlin side only',
+    'module',
+    moduleFile,
+    [
+      ['val schemeFilter: String? = null', 'val scheme: String? = null'],
+      ['val schemeFilter = rule.schemeFilter', 'val schemeFilter = rule.scheme'],
+    ],
+    '',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.setProxyOverride\(config\)\.proxyRules\[\]\.scheme: Kotlin record ProxyRuleRecord has the field scheme, TypeScript ProxyRule has none[^\n]*\n(?:.*\n)*?Module contract: .*setProxyOverride\(config\)\.proxyRules\[\]\.schemeFilter: TypeScript ProxyRule has the field schemeFilter, Kotlin record ProxyRuleRecord has no @Field of that name/,
+  ],
+  [
+    'a synchronous Function where the binding awaits a Promise',
+    'module',
+    moduleFile,
+    'AsyncFunction("isFeatureSupported")',
+    'Function("isFeatureSupported")',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.isFeatureSupported: Kotlin Function \(synchronous\), TypeScript ProxyOverrideNativeModule\.isFeatureSupported returns a Promise/,
+  ],
+  [
+    'a function the binding calls that the module does not define',
+    'module',
+    moduleFile,
+    'AsyncFunction("clearProxyOverride")',
+    'AsyncFunction("clearProxyOverrideNow")',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.clearProxyOverride: TypeScript ProxyOverrideNativeModule declares it, Kotlin module ProxyOverride defines no Function or AsyncFunction of that name/,
+  ],
+  [
+    'a Promise that is not the last parameter',
+    'module',
+    moduleFile,
+    '{ config: ProxyOverrideConfigRecord, promise: Promise ->',
+    '{ promise: Promise, config: ProxyOverrideConfigRecord ->',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.setProxyOverride: the Promise must be the last parameter \(it is parameter 1 of 2\)/,
   ],
   [
     'a manager command parameter of the wrong type',
@@ -63,9 +108,12 @@ beforeAll(() => {
     cpSync(path.join(root, 'node_modules', 'react-native-webview'), copies.package, { recursive: true });
     for (const [what, copy, file, find, replace] of mistakes) {
       const full = path.join(copies[copy], file);
-      const source = readFileSync(full, 'utf8');
-      if (!source.includes(find)) throw new Error(`${file} no longer contains the line for ${what}: ${find}`);
-      writeFileSync(full, source.replace(find, replace));
+      let source = readFileSync(full, 'utf8');
+      for (const [from, to] of typeof find === 'string' ? [[find, replace]] : find) {
+        if (!source.includes(from)) throw new Error(`${file} no longer contains the line for ${what}: ${from}`);
+        source = source.replace(from, to);
+      }
+      writeFileSync(full, source);
     }
     const result = spawnSync(process.execPath, [checker, '--module', copies.module, '--package', copies.package], {
       cwd: work,
@@ -79,7 +127,9 @@ beforeAll(() => {
 });
 
 it('fails', () => {
-  expect(output).toMatch(/Native compile check failed: \d+ error\(s\) in \d+ file\(s\)/);
+  expect(output).toMatch(
+    /Native compile check failed: \d+ error\(s\) in \d+ file\(s\), \d+ module contract problem\(s\)/,
+  );
   expect(status).toBe(1);
 });
 
