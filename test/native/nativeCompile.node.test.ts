@@ -109,7 +109,8 @@ beforeAll(() => {
     for (const [what, copy, file, find, replace] of mistakes) {
       const full = path.join(copies[copy], file);
       let source = readFileSync(full, 'utf8');
-      for (const [from, to] of typeof find === 'string' ? [[find, replace]] : find) {
+      const edits: [string, string][] = typeof find === 'string' ? [[find, replace]] : find;
+      for (const [from, to] of edits) {
         if (!source.includes(from)) throw new Error(`${file} no longer contains the line for ${what}: ${from}`);
         source = source.replace(from, to);
       }
