@@ -13,9 +13,11 @@
 // Only diagnostics in the checked files count: the dependency sources' function bodies call into libraries that
 // are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed.
 //
-// Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
+// Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-upstream-warnings]
+//   [--show-dependencies] [--keep]
 //   --package: a copy of react-native-webview to check instead of the installed one
 //   --module: a folder whose Kotlin/Java files are checked instead of those under modules/ (e.g. a copy of it)
+//   --show-upstream-warnings: also print the warnings on the lines of patched files that the patch leaves as they are
 //   --show-dependencies: also print the diagnostics in dependency sources
 //   --keep: keep the temporary directory with the compilers' inputs, outputs and logs
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -56,6 +58,34 @@ export function patchedAndroidFiles(packageRoot) {
   return [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(android\/.+\.(?:kt|java))\s*$/gm)].map(
     ([, file]) => path.join(packageRoot, file ?? ''),
   );
+}
+
+/**
+ * The lines the patch adds to each file of the package (new-file line numbers), by the file's path in `packageRoot`.
+ * @param {string} packageRoot
+ */
+export function patchedLines(packageRoot) {
+  /** @type {Map<string, Set<number>>} */
+  const lines = new Map();
+  /** @type {Set<number> | undefined} */
+  let current;
+  let line = 0;
+  for (const text of readFileSync(webViewPatch, 'utf8').split('\n')) {
+    const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+?)\s*$/.exec(text)?.[1];
+    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(text)?.[1];
+    if (file !== undefined) {
+      current = new Set();
+      lines.set(path.join(packageRoot, file), current);
+    } else if (hunk !== undefined) {
+      line = Number(hunk);
+    } else if (current && text.startsWith('+')) {
+      current.add(line);
+      line += 1;
+    } else if (current && (text.startsWith(' ') || text === '')) {
+      line += 1;
+    }
+  }
+  return lines;
 }
 
 /** Problems with the toolchain, as messages that say what to install or change. */
@@ -294,7 +324,14 @@ async function main(args) {
     const checked = [...moduleFiles, packageList, ...patchedAndroidFiles(packageRoot)];
     const result = await compileChecked({ checked, work, packageRoot });
     const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
-    const warnings = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning');
+    const patched = patchedLines(packageRoot);
+    // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
+    const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
+      patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);
+    const allWarnings = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning');
+    const upstreamWarnings = allWarnings.filter(isUpstream);
+    const showUpstream = args.includes('--show-upstream-warnings');
+    const warnings = showUpstream ? allWarnings : allWarnings.filter((diagnostic) => !isUpstream(diagnostic));
     if (args.includes('--show-dependencies')) {
       for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
     }
@@ -304,6 +341,12 @@ async function main(args) {
     for (const error of errors) console.error(shown(error, label));
     for (const failure of result.failures) console.error(failure);
     for (const problem of contract) console.error(`Module contract: ${problem}`);
+    if (upstreamWarnings.length > 0 && !showUpstream) {
+      console.log(
+        `${upstreamWarnings.length} warning(s) on react-native-webview's own lines of the patched files left aside ` +
+          '(--show-upstream-warnings prints them).',
+      );
+    }
     if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
       console.log(
         `${result.dependencyDiagnostics.length} diagnostic(s) in dependency sources left aside ` +
