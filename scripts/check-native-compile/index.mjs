@@ -29,6 +29,16 @@ import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
 import { nativeFilesUnder } from '../check-native-syntax.mjs';
 import {
+  declaresMethod,
+  guardedLevel,
+  markOfWarning,
+  minSdkVersion,
+  readLevelMarks,
+  suppressedPlaces,
+  versionCodes,
+  writeMarkedStubs,
+} from './apiLevels.mjs';
+import {
   javacVersion,
   kotlinCompiler,
   missingFiles,
@@ -38,7 +48,7 @@ import {
 } from './compilers.mjs';
 import { moduleContractProblems } from './contract.mjs';
 import { generatePackageList, resolveModulesUnder } from './packageList.mjs';
-import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
+import { dependencyClosure, indexSources } from './sources.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
@@ -136,9 +146,9 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   const kotlinFiles = sources.filter((file) => file.endsWith('.kt'));
   const javaChecked = checked.filter((file) => file.endsWith('.java'));
 
-  // 1. the stubs
+  // 1. the stubs, with API newer than minSdkVersion marked @Deprecated so that the compilers report its uses
   const stubClasses = path.join(work, 'stub-classes');
-  const stubFiles = sourceFilesUnder(stubsDirectory, ['.java']);
+  const stubFiles = writeMarkedStubs(stubsDirectory, path.join(work, 'stubs'));
   const stubs = await run('javac', [
     javacTemporary,
     '--release',
@@ -324,11 +334,39 @@ async function main(args) {
     const checked = [...moduleFiles, packageList, ...patchedAndroidFiles(packageRoot)];
     const result = await compileChecked({ checked, work, packageRoot });
     const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
+    const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
     const patched = patchedLines(packageRoot);
     // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
     const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
       patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);
-    const allWarnings = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning');
+    // uses of API newer than minSdkVersion: the deprecation warnings the marked stubs draw
+    const marks = readLevelMarks(stubsDirectory);
+    const codes = versionCodes(stubsDirectory);
+    /** @type {string[]} */
+    const unguarded = [];
+    let guarded = 0;
+    const apiUses = new Set();
+    for (const diagnostic of result.diagnostics.filter((candidate) => candidate.severity === 'warning')) {
+      const mark = markOfWarning(diagnostic.text.split('\n')[0] ?? '', marks);
+      if (!mark) continue;
+      apiUses.add(diagnostic);
+      const source = readFileSync(diagnostic.file, 'utf8');
+      if (declaresMethod(source.split('\n')[diagnostic.line - 1] ?? '', mark.name)) continue;
+      const level = guardedLevel(source, diagnostic.line, codes);
+      if (level >= mark.level) guarded += 1;
+      else {
+        const where = `${label[diagnostic.file] ?? path.relative(process.cwd(), diagnostic.file)}:${diagnostic.line}`;
+        unguarded.push(
+          `${where}: ${mark.name} needs API level ${mark.level}, above minSdkVersion ${minSdkVersion}, and no version ` +
+            `guard covers it (Build.VERSION.SDK_INT >= ${mark.level} around it, an earlier return below it, or ` +
+            `@RequiresApi(${mark.level}) on the method)`,
+        );
+      }
+    }
+    const suppressed = suppressedPlaces(checked);
+    const allWarnings = result.diagnostics.filter(
+      (diagnostic) => diagnostic.severity === 'warning' && !apiUses.has(diagnostic),
+    );
     const upstreamWarnings = allWarnings.filter(isUpstream);
     const showUpstream = args.includes('--show-upstream-warnings');
     const warnings = showUpstream ? allWarnings : allWarnings.filter((diagnostic) => !isUpstream(diagnostic));
@@ -336,11 +374,18 @@ async function main(args) {
       for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
     }
     // a warning on one line each; an error with the source line and the compiler's notes
-    const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
     for (const warning of warnings) console.warn(shown(warning, label).split('\n')[0]);
     for (const error of errors) console.error(shown(error, label));
     for (const failure of result.failures) console.error(failure);
     for (const problem of contract) console.error(`Module contract: ${problem}`);
+    for (const finding of unguarded) console.error(`API level: ${finding}`);
+    if (suppressed.length > 0) {
+      console.log(
+        `API levels are not checked where deprecation warnings are suppressed: ${suppressed
+          .map((place) => path.relative(process.cwd(), place))
+          .join(', ')}.`,
+      );
+    }
     if (upstreamWarnings.length > 0 && !showUpstream) {
       console.log(
         `${upstreamWarnings.length} warning(s) on react-native-webview's own lines of the patched files left aside ` +
@@ -356,12 +401,14 @@ async function main(args) {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const what =
       `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
-      `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ${seconds} s`;
-    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0) {
+      `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ` +
+      `${guarded} use(s) of API above ${minSdkVersion} under a guard, ${seconds} s`;
+    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0 || unguarded.length > 0) {
       const files = new Set(errors.map((error) => error.file)).size;
       console.error(
         `Native compile check failed: ${errors.length} error(s) in ${files} file(s), ` +
-          `${contract.length} module contract problem(s); ${what}.`,
+          `${contract.length} module contract problem(s), ${unguarded.length} unguarded use(s) of API above ` +
+          `${minSdkVersion}; ${what}.`,
       );
       return 1;
     }

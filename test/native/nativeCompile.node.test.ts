@@ -1,6 +1,7 @@
 // The Android compile check must fail on real mistakes in the checked files, naming the file and line, and on
-// those only the real build or the running app would show: a module class that autolinking's module list cannot
-// reach, and a module contract the TypeScript binding does not match. A copy of the proxy module and of
+// those only the real build, Lint or the running app would show: a module class that autolinking's module list
+// cannot reach, a module contract the TypeScript binding does not match, and a call to API newer than minSdk
+// without a version guard. A copy of the proxy module and of
 // react-native-webview, each seeded with mistakes, goes through the check in one run (the passing run is part of
 // npm test itself). The compilers need a few seconds each, so the check runs once.
 import { spawnSync } from 'node:child_process';
@@ -15,6 +16,8 @@ const checker = path.join(root, 'scripts', 'check-native-compile', 'index.mjs');
 const moduleFile = 'proxy-override/android/src/main/java/expo/modules/proxyoverride/ProxyOverrideModule.kt';
 const manager = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 const webViewJava = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+const webViewClient = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const managerImpl = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
 
 // [the mistake, 'module' or 'package', file, find, replace (or several [find, replace]), the message that must point at it]
 type Mistake = [string, 'module' | 'package', string, string | [string, string][], string, RegExp];
@@ -78,6 +81,33 @@ const mistakes: Mistake[] = [
     '{ config: ProxyOverrideConfigRecord, promise: Promise ->',
     '{ promise: Promise, config: ProxyOverrideConfigRecord ->',
     /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.setProxyOverride: the Promise must be the last parameter \(it is parameter 1 of 2\)/,
+  ],
+  [
+    'an API 26 call in Kotlin without its version guard',
+    'package',
+    managerImpl,
+    `        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            bool("safeBrowsingEnabled") { webSettings.safeBrowsingEnabled = it }
+        }`,
+    '        bool("safeBrowsingEnabled") { webSettings.safeBrowsingEnabled = it }',
+    /API level: .*RNCWebViewManagerImpl\.kt:\d+: WebSettings\.safeBrowsingEnabled needs API level 26, above minSdkVersion 24, and no version guard covers it/,
+  ],
+  [
+    'API 26 calls in Java once the method loses its @TargetApi and its early return',
+    'package',
+    webViewClient,
+    [
+      [
+        '    @TargetApi(Build.VERSION_CODES.O)\n    @Override\n    public boolean onRenderProcessGone',
+        '    @Override\n    public boolean onRenderProcessGone',
+      ],
+      [
+        '        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {\n            return false;\n        }\n        super.onRenderProcessGone',
+        '        super.onRenderProcessGone',
+      ],
+    ],
+    '',
+    /API level: .*RNCWebViewClient\.java:\d+: WebViewClient\.onRenderProcessGone needs API level 26[^\n]*\n(?:.*\n)*?API level: .*RNCWebViewClient\.java:\d+: RenderProcessGoneDetail\.didCrash needs API level 26/,
   ],
   [
     'a manager command parameter of the wrong type',
