@@ -11,7 +11,10 @@
 //    Java declarations of those Kotlin files, for javac.
 // 3. javac compiles the Java files, reading the other Java sources and kapt's declarations from its source path.
 // Only diagnostics in the checked files count: the dependency sources' function bodies call into libraries that
-// are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed.
+// are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed
+// (those on react-native-webview's own lines counted). The checked files include the module list that Expo's
+// autolinking generates for the modules (packageList.mjs); uses of API newer than minSdkVersion must be guarded
+// (apiLevels.mjs), and the module must match its TypeScript binding (contract.mjs).
 //
 // Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-upstream-warnings]
 //   [--show-dependencies] [--keep]
