@@ -12,7 +12,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { blankCommentsAndStrings, sourceFilesUnder } from './sources.mjs';
+import { blankCommentsAndStrings, bracketed, sourceFilesUnder } from './sources.mjs';
 
 export const minSdkVersion = 24;
 
@@ -178,23 +178,6 @@ export function versionCodes(stubsDirectory) {
 }
 
 /**
- * The balanced parenthesised text that starts at `open` (a "("), and the index after it.
- * @param {string} code
- * @param {number} open
- */
-function parenthesised(code, open) {
-  let depth = 0;
-  for (let i = open; i < code.length; i += 1) {
-    if (code[i] === '(') depth += 1;
-    else if (code[i] === ')') {
-      depth -= 1;
-      if (depth === 0) return { text: code.slice(open + 1, i), end: i + 1 };
-    }
-  }
-  return { text: code.slice(open + 1), end: code.length };
-}
-
-/**
  * The level a version operand names: a number or a `VERSION_CODES` name.
  * @param {string} operand
  * @param {Map<string, number>} codes
@@ -283,7 +266,7 @@ export function guardedLevel(source, line, codes) {
     let last;
     for (const match of header.matchAll(condition)) last = match;
     if (last) {
-      const { text, end } = parenthesised(header, (last.index ?? 0) + last[0].length - 1);
+      const { text, end } = bracketed(header, (last.index ?? 0) + last[0].length - 1);
       if (!header.slice(end).trim()) level = Math.max(level, conditionLevel(text, codes));
     }
     // early returns in this block before the use, at the block's own depth
@@ -294,7 +277,7 @@ export function guardedLevel(source, line, codes) {
       if (char === '{') blockDepth += 1;
       else if (char === '}') blockDepth -= 1;
       else if (char === '(' && blockDepth === 0 && /\bif\s*$/.test(block.slice(Math.max(0, i - 12), i))) {
-        const { text, end } = parenthesised(block, i);
+        const { text, end } = bracketed(block, i);
         if (/^\s*(?:\{\s*)?return\b/.test(block.slice(end))) level = Math.max(level, conditionLevel(text, codes, true));
       }
     }

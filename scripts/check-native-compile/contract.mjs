@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { blankCommentsAndStrings, sourceFilesUnder } from './sources.mjs';
+import { blankCommentsAndStrings, bracketed, sourceFilesUnder } from './sources.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 
 const require = createRequire(path.join(projectRoot, 'package.json'));
@@ -24,23 +24,6 @@ const require = createRequire(path.join(projectRoot, 'package.json'));
  */
 
 /**
- * The text between the brace at `open` and its closing brace.
- * @param {string} code
- * @param {number} open
- */
-function braced(code, open) {
-  let depth = 0;
-  for (let i = open; i < code.length; i += 1) {
-    if (code[i] === '{') depth += 1;
-    else if (code[i] === '}') {
-      depth -= 1;
-      if (depth === 0) return code.slice(open + 1, i);
-    }
-  }
-  return code.slice(open + 1);
-}
-
-/**
  * Reads the module definitions and records of a Kotlin file.
  * @param {string} file
  * @returns {KotlinModule[]}
@@ -54,7 +37,7 @@ export function readKotlinModules(file) {
   /** @type {Map<string, Map<string, string>>} */
   const records = new Map();
   for (const match of code.matchAll(/\bclass\s+(\w+)\s*(?:\([^)]*\))?\s*:\s*(?:[\w.]+\s*,\s*)*Record\b[^{]*\{/g)) {
-    const body = braced(code, (match.index ?? 0) + match[0].length - 1);
+    const body = bracketed(code, (match.index ?? 0) + match[0].length - 1).text;
     /** @type {Map<string, string>} */
     const fields = new Map();
     for (const [, name = '', type = ''] of body.matchAll(
@@ -68,7 +51,7 @@ export function readKotlinModules(file) {
   const modules = [];
   for (const definition of code.matchAll(/\bModuleDefinition\s*\{/g)) {
     const start = (definition.index ?? 0) + definition[0].length - 1;
-    const body = braced(code, start);
+    const body = bracketed(code, start).text;
     const offset = start + 1;
     const nameCall = /\bName\(/.exec(body);
     const name = nameCall ? (stringAt(offset + nameCall.index + nameCall[0].length) ?? '') : '';
@@ -80,7 +63,7 @@ export function readKotlinModules(file) {
         throw new Error(
           `${file}:${lineOf(offset + (match.index ?? 0))}: a function whose name is not a string literal`,
         );
-      const lambda = braced(body, (match.index ?? 0) + match[0].length - 1);
+      const lambda = bracketed(body, (match.index ?? 0) + match[0].length - 1).text;
       const arrow = /^\s*((?:\w+\s*:\s*[\w.<>?, ]+?\s*,?\s*)*)->/.exec(lambda);
       const parameters = [...(arrow?.[1] ?? '').matchAll(/(\w+)\s*:\s*([\w.]+(?:<[\w.<>?, ]+>)?\??)/g)].map(
         ([, parameter = '', type = '']) => ({ name: parameter, type }),
