@@ -124,13 +124,11 @@ export function markOfWarning(text, marks) {
   if (javac) {
     const [, name = '', parameters, where = ''] = javac;
     const owner = where.slice(where.lastIndexOf('.') + 1);
-    const matches = marks.filter((mark) =>
-      parameters === undefined
-        ? mark.className === name && !mark.member
-        : mark.member === name && mark.className === owner,
-    );
-    const level = Math.max(0, ...matches.map((mark) => mark.level));
-    return level > 0 ? { name: parameters === undefined ? name : `${owner}.${name}`, level } : undefined;
+    // a member (method, constructor or field) of `owner`, or, without parameters, a class in package `where`
+    const member = marks.filter((mark) => mark.member === name && mark.className === owner);
+    const type = parameters === undefined ? marks.filter((mark) => mark.className === name && !mark.member) : [];
+    const level = Math.max(0, ...[...member, ...type].map((mark) => mark.level));
+    return level > 0 ? { name: member.length > 0 ? `${owner}.${name}` : name, level } : undefined;
   }
   if (kotlin) {
     const [, kind = '', name = ''] = kotlin;
@@ -160,7 +158,7 @@ export function markOfWarning(text, marks) {
 export function declaresMethod(line, name) {
   const member = name.slice(name.lastIndexOf('.') + 1);
   const java = new RegExp(
-    `^\\s*(?:@\\w+(?:\\([^)]*\\))?\\s*)*(?:(?:public|protected|private|static|final|abstract|synchronized)\\s+)*` +
+    `^\\s*(?=\\S)(?!(?:return|throw|new|else|case|yield|await)\\b)(?:@\\w+(?:\\([^)]*\\))?\\s*)*(?:(?:public|protected|private|static|final|abstract|synchronized)\\s+)*` +
       `[\\w.<>\\[\\]?, ]+\\s+${member}\\s*\\(`,
   );
   return java.test(line) || new RegExp(`\\bfun\\s+${member}\\s*\\(`).test(line);

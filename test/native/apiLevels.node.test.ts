@@ -1,8 +1,9 @@
 // Which version guards the compile check's API level finding recognises around a use of newer API: each fixture
-// marks the use with `USE`, and the table says the level the guards around it guarantee (0: none).
+// marks the use with `USE`, and the table says the level the guards around it guarantee (0: none). And which
+// lines the compilers' deprecation warnings fall on are overrides of the newer method rather than calls to it.
 import path from 'node:path';
 
-import { guardedLevel, versionCodes } from '../../scripts/check-native-compile/apiLevels.mjs';
+import { declaresMethod, guardedLevel, versionCodes } from '../../scripts/check-native-compile/apiLevels.mjs';
 
 const codes = versionCodes(path.resolve(__dirname, '../../scripts/check-native-compile/stubs'));
 
@@ -76,4 +77,15 @@ const guarded: [string, string, number][] = [
 test.each(guarded)('%s', (_, source, level) => {
   const line = source.split('\n').findIndex((text) => text.includes('// USE')) + 1;
   expect(guardedLevel(source, line, codes)).toBe(level);
+});
+
+test.each<[string, boolean]>([
+  ['    public WebChromeClient getWebChromeClient() {', true],
+  ['  @Nullable @Override public WebChromeClient getWebChromeClient() {', true],
+  ['  override fun getWebChromeClient(): WebChromeClient? {', true],
+  ['        return getWebChromeClient();', false],
+  ['    WebChromeClient client = getWebChromeClient();', false],
+  ['    view.getWebChromeClient().onHideCustomView();', false],
+])('%s declares the method: %s', (line, declares) => {
+  expect(declaresMethod(line, 'WebView.getWebChromeClient')).toBe(declares);
 });
