@@ -41,6 +41,7 @@ export function secretForms(values: SecretValues): string[] {
     forms.push(
       encodeURIComponent(user),
       encodeURIComponent(password),
+      encodeURIComponent(pair),
       `${encodeURIComponent(user)}:${encodeURIComponent(password)}`,
     );
   }

@@ -446,6 +446,19 @@ suite('the deployment check', () => {
     expect(release.code).toBe(1);
   });
 
+  test('the proxy steps ask for a page that goes through the proxy, not for a fallback page that goes direct', async () => {
+    backendAnswers(rows(`https://page.test:${pagePort}/start`));
+    const { code, output } = await check({
+      ...deployment(),
+      FALLBACK_PAGE_URL: `https://127.0.0.1:${pagePort}/fallback`,
+    });
+    expect(output).toMatch(new RegExp(`\\[\\d+\\] Proxy: the credentials, in a request for page\\.test:${pagePort} `));
+    expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
+    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, directly');
+    expect(resultOf(output, 'Page address')).toBe('PASS: status 200, through the proxy');
+    expect(code).toBe(0);
+  });
+
   test('a proxy that takes the credentials and then cannot reach the host says so, not that they are refused', async () => {
     const proxy = await startFakeProxy('unreachable');
     try {
