@@ -13,14 +13,14 @@ import {
   ProxyClosedError,
   proxyConnect,
   proxyReachable,
-  tlsAdvice,
   type ConnectAnswer,
   type ProxyEndpoint,
 } from './network';
+import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcome';
 import type { ChosenChallenge } from './proxyChallenge';
-import { askPushService, oneSignalApiUrl } from './pushService';
+import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
 import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
-import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
+import { buildKindOf, buildKindVariable } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
@@ -51,42 +51,7 @@ export interface CheckOptions {
   readonly pushApiUrl?: string;
 }
 
-interface Outcome {
-  readonly result: 'PASS' | 'FAIL' | 'SKIP';
-  readonly text: Line;
-  readonly warnings?: readonly Line[];
-}
-const pass = (text: Line, warnings?: readonly Line[]): Outcome => ({ result: 'PASS', text, warnings });
-const fail = (text: Line, warnings?: readonly Line[]): Outcome => ({ result: 'FAIL', text, warnings });
-const skip = (text: Line): Outcome => ({ result: 'SKIP', text });
-
 const seconds = (ms: number) => own(`${ms / 1000} s`);
-
-function messageOf(error: unknown): string {
-  if (error instanceof AggregateError && error.errors.length > 0) return messageOf(error.errors[0]);
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const code = (error as { code?: unknown }).code;
-    const detail = cause instanceof Error ? `: ${messageOf(cause)}` : '';
-    return `${error.message}${typeof code === 'string' && !error.message.includes(code) ? ` (${code})` : ''}${detail}`;
-  }
-  return String(error);
-}
-
-/** The innermost error of a chain of causes (where node's fetch puts the TLS failure). */
-function rootCause(error: unknown): unknown {
-  let current = error;
-  while (current instanceof Error && (current as { cause?: unknown }).cause instanceof Error) {
-    current = (current as { cause?: unknown }).cause;
-  }
-  return current instanceof AggregateError && current.errors.length > 0 ? current.errors[0] : current;
-}
-
-/** A failure's line: what to do about a TLS failure, else the error's own text. */
-function failureText(error: unknown, peer: 'proxy' | 'page'): Line {
-  const advice = tlsAdvice(rootCause(error), peer);
-  return advice !== undefined ? line`${advice}` : line`${messageOf(error)}`;
-}
 
 /** Runs the app's lookup and keeps the status and the number of rows of the answer its request got. */
 async function withAnswer<T>(
@@ -168,37 +133,6 @@ async function writeProbe(client: BackendClient): Promise<Outcome> {
     line`could not tell whether writes are refused: status ${response.status}, code ${quoted(error.code, 'the code')}`,
     legacy,
   );
-}
-
-/** The push step: the id's form, then whether OneSignal knows it. Off is only a pass where push is off on purpose. */
-async function pushStep(
-  rawValue: string | undefined,
-  pushAppId: string,
-  release: boolean,
-  ask: (appId: string) => ReturnType<typeof askPushService>,
-): Promise<Outcome> {
-  if (rawValue === pushOffValue) {
-    return pass(line`push is off: PUSH_APP_ID is "${pushOffValue}", so the app does not register with OneSignal`);
-  }
-  if (pushAppId === '') {
-    const how = line`set PUSH_APP_ID to the OneSignal app id (OneSignal dashboard, Settings > Keys & IDs), or to "${pushOffValue}" to build without push`;
-    return release
-      ? fail(line`push is off: PUSH_APP_ID is not set, and a release build needs it said. ${how}`)
-      : skip(line`push is off: PUSH_APP_ID is not set (a release check fails on this). ${how}`);
-  }
-  let answer;
-  try {
-    answer = await ask(pushAppId);
-  } catch (error) {
-    return fail(line`a UUID; OneSignal could not be asked about it: ${failureText(error, 'page')}`);
-  }
-  if (answer.known) return pass(line`a UUID, and OneSignal knows the app (status ${answer.status})`);
-  if (answer.known === false) {
-    return fail(
-      line`a UUID, but OneSignal has no app with it (status ${answer.status}): copy the app id from the OneSignal dashboard (Settings > Keys & IDs)`,
-    );
-  }
-  return fail(line`a UUID; could not tell whether OneSignal knows it: status ${answer.status}`);
 }
 
 /** What the app makes of the proxy's answer to a request without credentials. */

@@ -7,6 +7,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { fail, failureText, pass, skip, type Outcome } from './outcome';
+import { line } from './secretMask';
+import { pushOffValue } from '../../config/buildKind';
+
 /** The SDK's API address (its config model's default `apiUrl`). */
 export const oneSignalApiUrl = 'https://api.onesignal.com/';
 
@@ -54,4 +58,35 @@ export async function askPushService(
   // OneSignal answers an app id it has no app for as a bad request.
   if (status === 400 || status === 404) return { known: false, status };
   return { known: undefined, status };
+}
+
+/** The push step: the id's form, then whether OneSignal knows it. Off is only a pass where push is off on purpose. */
+export async function pushStep(
+  rawValue: string | undefined,
+  pushAppId: string,
+  release: boolean,
+  ask: (appId: string) => ReturnType<typeof askPushService>,
+): Promise<Outcome> {
+  if (rawValue === pushOffValue) {
+    return pass(line`push is off: PUSH_APP_ID is "${pushOffValue}", so the app does not register with OneSignal`);
+  }
+  if (pushAppId === '') {
+    const how = line`set PUSH_APP_ID to the OneSignal app id (OneSignal dashboard, Settings > Keys & IDs), or to "${pushOffValue}" to build without push`;
+    return release
+      ? fail(line`push is off: PUSH_APP_ID is not set, and a release build needs it said. ${how}`)
+      : skip(line`push is off: PUSH_APP_ID is not set (a release check fails on this). ${how}`);
+  }
+  let answer;
+  try {
+    answer = await ask(pushAppId);
+  } catch (error) {
+    return fail(line`a UUID; OneSignal could not be asked about it: ${failureText(error, 'page')}`);
+  }
+  if (answer.known) return pass(line`a UUID, and OneSignal knows the app (status ${answer.status})`);
+  if (answer.known === false) {
+    return fail(
+      line`a UUID, but OneSignal has no app with it (status ${answer.status}): copy the app id from the OneSignal dashboard (Settings > Keys & IDs)`,
+    );
+  }
+  return fail(line`a UUID; could not tell whether OneSignal knows it: status ${answer.status}`);
 }

@@ -539,14 +539,17 @@ suite('the deployment check', () => {
       );
       expectNoSecrets(echoed.output, wordUser, wordPassword);
 
-      // A looked-up address that holds the key, and a fallback page that holds the password; squid takes the account.
-      backendAnswers(rows(`https://127.0.0.1:${pagePort}/start?k=${keyTail}`));
+      // A looked-up address that holds the key and the user name, and a fallback page that holds the password; squid
+      // takes the account.
+      backendAnswers(rows(`https://127.0.0.1:${pagePort}/start?k=${keyTail}&u=${wordUser}`));
       const fallback = `https://page.test:${pagePort}/${encodeURIComponent(wordPassword)}`;
       const masked = await check({ ...settings, PROXY_ADDRESS: squid.address, FALLBACK_PAGE_URL: fallback });
       expect(resultOf(masked.output, "Backend: the app's lookup")).toBe(
         "PASS: status 200, first row's content (the content not printed: it holds part of a secret); the app opens it",
       );
-      expect(masked.output).toContain(`Page address: https://127.0.0.1:${pagePort}/start?k=<hidden> over HTTPS`);
+      expect(masked.output).toContain(
+        `Page address: https://127.0.0.1:${pagePort}/start?k=<hidden>&u=<hidden> over HTTPS`,
+      );
       expect(masked.output).toContain(`Fallback page: https://page.test:${pagePort}/<hidden> over HTTPS`);
       // The user name is a word of the check's own: those stay, every result readable.
       expect(resultOf(masked.output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
