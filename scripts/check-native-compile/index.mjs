@@ -23,12 +23,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateCodegen } from '../check-codegen/generate.mjs';
-import { webViewRoot } from '../check-codegen/shared.mjs';
-import { nativeFilesUnder } from '../check-native-syntax.mjs';
 import { javacVersion, kotlinCompiler, parseDiagnostics, reactNativeKotlinVersion, run } from './compilers.mjs';
 import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
+import { generateCodegen } from '../check-codegen/generate.mjs';
+import { webViewRoot } from '../check-codegen/shared.mjs';
 import { folderOption } from '../lib/args.mjs';
+import { nativeFilesUnder } from '../lib/nativeSources.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -241,10 +241,7 @@ async function main(args) {
   }
   const packageRoot = folderOption(args, '--package') ?? webViewRoot;
   const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
-  const checked = [
-    ...(await nativeFilesUnder(moduleRoot)).filter((file) => /\.(kt|java)$/.test(file)),
-    ...patchedAndroidFiles(packageRoot),
-  ];
+  const checked = [...nativeFilesUnder(moduleRoot, ['.kt', '.java']), ...patchedAndroidFiles(packageRoot)];
   const work = mkdtempSync(path.join(tmpdir(), 'check-native-compile-'));
   try {
     const result = await compileChecked({ checked, work, packageRoot });

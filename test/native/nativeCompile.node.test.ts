@@ -13,6 +13,8 @@ const checker = path.join(root, 'scripts', 'check-native-compile', 'index.mjs');
 const moduleFile = 'proxy-override/android/src/main/java/expo/modules/proxyoverride/ProxyOverrideModule.kt';
 const manager = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 const webViewJava = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+const webViewClient = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const canGoBackEvent = 'android/src/main/java/com/reactnativecommunity/webview/events/TopCanGoBackResultEvent.kt';
 
 // [the mistake, 'module' or 'package', file, find, replace, the message that must point at it]
 type Mistake = [string, 'module' | 'package', string, string, string, RegExp];
@@ -50,18 +52,32 @@ const mistakes: Mistake[] = [
     'UIManagerHelper.getEventDispatcherForViewTag(reactContext, reactTag)',
     /RNCWebView\.java:\d+: error: cannot find symbol\n.*getEventDispatcherForViewTag[\s\S]*?symbol: +method getEventDispatcherForViewTag\(ThemedReactContext,int\)/,
   ],
+  [
+    'a manager command that is not public',
+    'package',
+    manager,
+    'public void requestCanGoBack(RNCWebViewWrapper view, int requestId) {',
+    'void requestCanGoBack(RNCWebViewWrapper view, int requestId) {',
+    /RNCWebViewManager\.java:\d+: error: requestCanGoBack\(RNCWebViewWrapper,int\) in RNCWebViewManager cannot implement requestCanGoBack\(T,int\) in RNCWebViewManagerInterface\n[\s\S]*?attempting to assign weaker access privileges; was public/,
+  ],
+  [
+    'a missing semicolon in Java',
+    'package',
+    webViewClient,
+    'handler.cancel();',
+    'handler.cancel()',
+    /RNCWebViewClient\.java:\d+: error: ';' expected/,
+  ],
 ];
 
-let output = '';
-let status: number | null = null;
-
-beforeAll(() => {
+/** Runs the check on copies of the module and the package with `seeded` made; returns its output and exit code. */
+function checkCopies(seeded: readonly Mistake[]) {
   const work = mkdtempSync(path.join(tmpdir(), 'native-compile-test-'));
   try {
     const copies = { module: path.join(work, 'modules'), package: path.join(work, 'react-native-webview') };
     cpSync(path.join(root, 'modules'), copies.module, { recursive: true });
     cpSync(path.join(root, 'node_modules', 'react-native-webview'), copies.package, { recursive: true });
-    for (const [what, copy, file, find, replace] of mistakes) {
+    for (const [what, copy, file, find, replace] of seeded) {
       const full = path.join(copies[copy], file);
       const source = readFileSync(full, 'utf8');
       if (!source.includes(find)) throw new Error(`${file} no longer contains the line for ${what}: ${find}`);
@@ -71,11 +87,17 @@ beforeAll(() => {
       cwd: work,
       encoding: 'utf8',
     });
-    output = `${result.stdout}${result.stderr}`;
-    status = result.status;
+    return { output: `${result.stdout}${result.stderr}`, status: result.status };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+let output = '';
+let status: number | null = null;
+
+beforeAll(() => {
+  ({ output, status } = checkCopies(mistakes));
 });
 
 it('fails', () => {
@@ -85,4 +107,20 @@ it('fails', () => {
 
 it.each(mistakes.map(([what, , , , , message]) => [what, message] as const))('points at %s', (_what, message) => {
   expect(output).toMatch(message);
+});
+
+// A Kotlin syntax error stops kapt, and with it the rest of the check: it goes in a run of its own
+const syntaxError: Mistake = [
+  'a missing parenthesis in Kotlin',
+  'package',
+  canGoBackEvent,
+  'override fun canCoalesce(): Boolean = false',
+  'override fun canCoalesce(: Boolean = false',
+  /TopCanGoBackResultEvent\.kt:\d+:\d+: error: /,
+];
+
+it(`fails on ${syntaxError[0]}, naming file and line`, () => {
+  const run = checkCopies([syntaxError]);
+  expect(run.output).toMatch(syntaxError[5]);
+  expect(run.status).toBe(1);
 });
