@@ -1,6 +1,9 @@
-// The Android compile check must fail on real mistakes in the checked files, naming the file and line: a copy of
-// the proxy module and of react-native-webview, each seeded with mistakes, goes through the check in one run (the
-// passing run is part of npm test itself). The compilers need a few seconds each, so the check runs once.
+// The Android compile check must fail on real mistakes in the checked files, naming the file and line, and on
+// those only the real build, Lint or the running app would show: a module class that autolinking's module list
+// cannot reach, a module contract the TypeScript binding does not match, and a call to API newer than minSdk
+// without a version guard. A copy of the proxy module and of
+// react-native-webview, each seeded with mistakes, goes through the check in one run (the passing run is part of
+// npm test itself). The compilers need a few seconds each, so the check runs once.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,9 +18,10 @@ const manager = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebView
 const webViewJava = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
 const webViewClient = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const canGoBackEvent = 'android/src/main/java/com/reactnativecommunity/webview/events/TopCanGoBackResultEvent.kt';
+const managerImpl = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
 
-// [the mistake, 'module' or 'package', file, find, replace, the message that must point at it]
-type Mistake = [string, 'module' | 'package', string, string, string, RegExp];
+// [the mistake, 'module' or 'package', file, find, replace (or several [find, replace]), the message that must point at it]
+type Mistake = [string, 'module' | 'package', string, string | [string, string][], string, RegExp];
 
 const mistakes: Mistake[] = [
   [
@@ -35,6 +39,76 @@ const mistakes: Mistake[] = [
     'reject(ProxyOverrideException("$action failed: ${cause.message ?: cause.javaClass.simpleName}", cause))',
     'reject(cause)',
     /ProxyOverrideModule\.kt:\d+:\d+: error: argument type mismatch: actual type is 'RuntimeException', but 'CodedException' was expected/,
+  ],
+  [
+    'a module class autolinking cannot reach',
+    'module',
+    moduleFile,
+    'class ProxyOverrideModule : Module()',
+    'private class ProxyOverrideModule : Module()',
+    /ExpoModulesPackageList\.kt \(the module list autolinking generates\):\d+:\d+: error: cannot access 'class ProxyOverrideModule : Module': it is private in file/,
+  ],
+  [
+    'a record field renamed on the Kotlin side only',
+    'module',
+    moduleFile,
+    [
+      ['val schemeFilter: String? = null', 'val scheme: String? = null'],
+      ['val schemeFilter = rule.schemeFilter', 'val schemeFilter = rule.scheme'],
+    ],
+    '',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.setProxyOverride\(config\)\.proxyRules\[\]\.scheme: Kotlin record ProxyRuleRecord has the field scheme, TypeScript ProxyRule has none[^\n]*\n(?:.*\n)*?Module contract: .*setProxyOverride\(config\)\.proxyRules\[\]\.schemeFilter: TypeScript ProxyRule has the field schemeFilter, Kotlin record ProxyRuleRecord has no @Field of that name/,
+  ],
+  [
+    'a synchronous Function where the binding awaits a Promise',
+    'module',
+    moduleFile,
+    'AsyncFunction("isFeatureSupported")',
+    'Function("isFeatureSupported")',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.isFeatureSupported: Kotlin Function \(synchronous\), TypeScript ProxyOverrideNativeModule\.isFeatureSupported returns a Promise/,
+  ],
+  [
+    'a function the binding calls that the module does not define',
+    'module',
+    moduleFile,
+    'AsyncFunction("clearProxyOverride")',
+    'AsyncFunction("clearProxyOverrideNow")',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.clearProxyOverride: TypeScript ProxyOverrideNativeModule declares it, Kotlin module ProxyOverride defines no Function or AsyncFunction of that name/,
+  ],
+  [
+    'a Promise that is not the last parameter',
+    'module',
+    moduleFile,
+    '{ config: ProxyOverrideConfigRecord, promise: Promise ->',
+    '{ promise: Promise, config: ProxyOverrideConfigRecord ->',
+    /Module contract: .*ProxyOverrideModule\.kt:\d+: ProxyOverride\.setProxyOverride: the Promise must be the last parameter \(it is parameter 1 of 2\)/,
+  ],
+  [
+    'an API 26 call in Kotlin without its version guard',
+    'package',
+    managerImpl,
+    `        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            bool("safeBrowsingEnabled") { webSettings.safeBrowsingEnabled = it }
+        }`,
+    '        bool("safeBrowsingEnabled") { webSettings.safeBrowsingEnabled = it }',
+    /API level: .*RNCWebViewManagerImpl\.kt:\d+: WebSettings\.safeBrowsingEnabled needs API level 26, above minSdkVersion 24, and no version guard covers it/,
+  ],
+  [
+    'API 26 calls in Java once the method loses its @TargetApi and its early return',
+    'package',
+    webViewClient,
+    [
+      [
+        '    @TargetApi(Build.VERSION_CODES.O)\n    @Override\n    public boolean onRenderProcessGone',
+        '    @Override\n    public boolean onRenderProcessGone',
+      ],
+      [
+        '        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {\n            return false;\n        }\n        super.onRenderProcessGone',
+        '        super.onRenderProcessGone',
+      ],
+    ],
+    '',
+    /API level: .*RNCWebViewClient\.java:\d+: WebViewClient\.onRenderProcessGone needs API level 26[^\n]*\n(?:.*\n)*?API level: .*RNCWebViewClient\.java:\d+: RenderProcessGoneDetail\.didCrash needs API level 26/,
   ],
   [
     'a manager command parameter of the wrong type',
@@ -79,9 +153,13 @@ function checkCopies(seeded: readonly Mistake[]) {
     cpSync(path.join(root, 'node_modules', 'react-native-webview'), copies.package, { recursive: true });
     for (const [what, copy, file, find, replace] of seeded) {
       const full = path.join(copies[copy], file);
-      const source = readFileSync(full, 'utf8');
-      if (!source.includes(find)) throw new Error(`${file} no longer contains the line for ${what}: ${find}`);
-      writeFileSync(full, source.replace(find, replace));
+      let source = readFileSync(full, 'utf8');
+      const edits: [string, string][] = typeof find === 'string' ? [[find, replace]] : find;
+      for (const [from, to] of edits) {
+        if (!source.includes(from)) throw new Error(`${file} no longer contains the line for ${what}: ${from}`);
+        source = source.replace(from, to);
+      }
+      writeFileSync(full, source);
     }
     const result = spawnSync(process.execPath, [checker, '--module', copies.module, '--package', copies.package], {
       cwd: work,
@@ -101,7 +179,9 @@ beforeAll(() => {
 });
 
 it('fails', () => {
-  expect(output).toMatch(/Native compile check failed: \d+ error\(s\) in \d+ file\(s\)/);
+  expect(output).toMatch(
+    /Native compile check failed: \d+ error\(s\) in \d+ file\(s\), \d+ module contract problem\(s\)/,
+  );
   expect(status).toBe(1);
 });
 
