@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, type HardwareBackPressEvent, Platform, useColorScheme } from 'react-native';
+import { BackHandler, Platform, useColorScheme } from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
 import { backgroundBehind } from '../../test/colours';
@@ -56,8 +56,9 @@ class ErrorBoundary extends Component<{ children: ReactNode; onError(error: unkn
 
 const mockedFetch = jest.mocked(fetchPageAddress);
 let lookup: Deferred<string>;
-let backListener: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
-const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListener: BackListener | undefined;
+const backPress: Parameters<BackListener>[0] = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeEach(() => {
   mockWebViews.length = 0;
