@@ -237,6 +237,8 @@ describe('settingsFromEnvironment', () => {
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'http://www.example.com/' }, 'absolute https address'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com/ ' }, 'white space around'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.Example.com/' }, 'as a URL parser writes it'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com:6667/' }, "the Fetch standard's bad ports"],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com:0/' }, 'port 0'],
     ['TEXT_STARTUP_FAILED', { TEXT_STARTUP_FAILED: 'Sorry.\nTry later.' }, 'control characters'],
     ['TEXT_WEBVIEW_OUTDATED', { TEXT_WEBVIEW_OUTDATED: 'Update\u2028WebView' }, 'one line'],
     ['TEXT_PAGE_LOAD_FAILED', { TEXT_PAGE_LOAD_FAILED: 'Offline\u0085now' }, 'one line'],
