@@ -6,7 +6,9 @@ import {
   BackHandler,
   type HardwareBackPressEvent,
   Platform,
+  StyleSheet,
   useColorScheme,
+  type ViewStyle,
 } from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
@@ -155,6 +157,12 @@ describe('WebPageScreen', () => {
     // The page's frame keeps the background around the web view.
     await settle(() => lookup.resolve('https://page.test.invalid/start'));
     expect(backgroundBehind(screen.getByTestId('web-view'))).toBe('#000000');
+    // And so does the web view itself before the page's first paint.
+    const webViewBackground = () => StyleSheet.flatten(mockWebViews.at(-1)!.props.style as ViewStyle).backgroundColor;
+    expect(webViewBackground()).toBe('#000000');
+    jest.mocked(useColorScheme).mockImplementation(() => 'light');
+    screen.rerender(<WebPageScreen />);
+    expect(webViewBackground()).toBe('#ffffff');
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
@@ -162,6 +162,10 @@ describe.each(platforms)('on %s', (platform) => {
 test('react-native-webview hands the values on to the native view', () => {
   const android = renderWebView('android', screenProps('android')).props;
   expect(android).toMatchObject({ setSupportMultipleWindows: false, allowFileAccess: true, overScrollMode: 'content' });
+  // The screen's background comes after react-native-webview's own white.
+  const background = (platform: WebViewPlatform) =>
+    StyleSheet.flatten(renderWebView(platform, { style: { backgroundColor: '#000000' } }).props.style).backgroundColor;
+  expect([background('android'), background('ios')]).toEqual(['#000000', '#000000']);
   const ios = renderWebView('ios', screenProps('ios')).props;
   // 'normal' becomes UIScrollView's own rate; left out, the new architecture would send 0.
   expect(ios).toMatchObject({ decelerationRate: 0.998, directionalLockEnabled: false, dataDetectorTypes: ['none'] });
