@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname -- this file runs in Node.js as CommonJS */
+const { readdirSync } = require('node:fs');
 const { builtinModules } = require('node:module');
 
 const { defineConfig } = require('eslint/config');
@@ -11,6 +13,17 @@ const browserLaunch = {
   importNames: ['chromium', 'firefox', 'webkit', 'default'],
   message: 'Start Chromium with launchChromium from test/chromiumLaunch.ts.',
 };
+
+/**
+ * The app's folders, each importing only from the folders of the layers below it (type imports included), so no two
+ * of them import each other. Files directly in src/ stand below every folder.
+ */
+const srcLayers = [
+  ['src/startup'],
+  ['src/screen'],
+  ['src/backend', 'src/proxy', 'src/push', 'src/ui'],
+  ['src/settings'],
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,6 +61,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...oneWayImports(),
   // After the rule above, whose restricted imports it extends: a later entry's options replace an earlier one's.
   nodeFreeRunTime(),
   {
@@ -67,6 +81,96 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off' },
   },
 ]);
+
+/**
+ * The app's import graph runs one way: no module cycle; the folders in their layers; nothing of config/, plugins/,
+ * scripts/ or test/ in the run time; each local module in modules/ on its own, reached through its index.ts.
+ */
+function oneWayImports() {
+  const tests = ['**/*.test.ts', '**/*.test.tsx'];
+  const localModules = readdirSync(`${__dirname}/modules`, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `./modules/${entry.name}`);
+  const unplaced = readdirSync(`${__dirname}/src`, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !srcLayers.flat().includes(`src/${entry.name}`))
+    .map((entry) => `src/${entry.name}`);
+  if (unplaced.length > 0) throw new Error(`eslint.config.js: give ${unplaced.join(', ')} a place in srcLayers`);
+  const layerZones = srcLayers.flatMap((layer, index) => {
+    const sameOrAbove = srcLayers.slice(0, index + 1).flat();
+    return layer.map((folder) => ({
+      target: `./${folder}`,
+      from: sameOrAbove.filter((other) => other !== folder).map((other) => `./${other}`),
+      message: `${folder} stands below ${sameOrAbove.filter((other) => other !== folder).join(', ')}.`,
+    }));
+  });
+  return [
+    ...platformViews(),
+    {
+      files: ['index.ts', 'src/**', 'modules/**'],
+      ignores: tests,
+      rules: {
+        // Without its components shortcut, which throws on a file not yet on disk (an editor's unsaved buffer, --stdin).
+        'import/no-cycle': ['error', { disableScc: true }],
+        'import/no-restricted-paths': [
+          'error',
+          {
+            basePath: __dirname,
+            zones: [
+              ...layerZones.filter((zone) => zone.from.length > 0),
+              {
+                target: './src/*.{ts,tsx}',
+                from: srcLayers.flat().map((folder) => `./${folder}/**`),
+                message: 'Files directly in src/ stand below its folders.',
+              },
+              {
+                target: ['./index.ts', './src', './modules'],
+                from: ['./config', './plugins', './scripts', './test'],
+                message: 'Build-time code, config plugins, scripts and test helpers are not part of the app.',
+              },
+              ...localModules.map((folder) => ({
+                target: folder,
+                from: '.',
+                except: [folder, './node_modules'],
+                message: 'A local module stands on its own.',
+              })),
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['index.ts', 'src/**'],
+      ignores: tests,
+      rules: {
+        'import/no-internal-modules': [
+          'error',
+          { forbid: ['**/modules/*/*/**', '**/modules/*/!(index|index.ts|index.tsx)'] },
+        ],
+      },
+    },
+  ];
+}
+
+/**
+ * A platform's files resolve imports as Metro does on that platform (its own variant, then the native one, then the
+ * plain file), so a cycle through a variant shows when that variant is linted. Other files take the first variant
+ * found, as eslint-config-expo sets it.
+ */
+function platformViews() {
+  const extensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.d.ts'];
+  const variants = {
+    android: ['.android', '.native', ''],
+    ios: ['.ios', '.native', ''],
+    native: ['.native', ''],
+    web: ['.web', ''],
+  };
+  return Object.entries(variants).map(([platform, order]) => ({
+    files: [`**/*.${platform}.ts`, `**/*.${platform}.tsx`],
+    settings: {
+      'import/resolver': { node: { extensions: order.flatMap((variant) => extensions.map((ext) => variant + ext)) } },
+    },
+  }));
+}
 
 /**
  * The app's run time (and the suites jest runs under React Native's preset) has no Node.js: no Node globals or built-in

@@ -1,7 +1,7 @@
 /**
- * The migrations and the seed applied by the real Supabase CLI (`supabase db push`) to a real PostgreSQL started
- * for this suite, then the same role checks as on PGlite. Skipped, with the reason printed, where PostgreSQL is
- * not installed; under CI=true a missing PostgreSQL fails the suite.
+ * The migrations and the seed applied by the real Supabase CLI (`supabase db push`, as a deployment applies them) to
+ * a real PostgreSQL started for this suite, then what they promise the client roles. Skipped, with the reason
+ * printed, where PostgreSQL is not installed; under CI=true a missing PostgreSQL fails the suite.
  */
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';

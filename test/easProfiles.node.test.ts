@@ -44,12 +44,10 @@ async function evaluate(env: Record<string, string>) {
   );
 }
 
-test('every build profile names one of the EAS environments', () => {
-  expect(profiles.map(([name, profile]) => [name, profile.environment])).toEqual([
-    ['development', 'development'],
-    ['preview', 'preview'],
-    ['production', 'production'],
-  ]);
+test('every build profile builds with the EAS environment of its name, not one EAS picks by its distribution', () => {
+  expect(profiles.map(([name]) => name)).toContain('production');
+  for (const [name, profile] of profiles)
+    expect({ name, environment: profile.environment }).toEqual({ name, environment: name });
 });
 
 test.each(profiles.map(([name]) => [name, name === 'production' ? 'production' : 'development']))(

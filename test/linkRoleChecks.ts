@@ -1,4 +1,4 @@
-// What the link migrations promise the client roles, checked on any database they were applied to.
+// What the link migrations promise the client roles, checked on the database they were applied to.
 
 /** A database under test. `sql` runs a script as the owner and resolves with the rows of its one query, if any. */
 export interface SqlDatabase {

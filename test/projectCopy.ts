@@ -1,6 +1,6 @@
 // A copy of the project in a temporary folder, for suites that run Expo CLI on files of their own (a `.env`, say):
 // what Expo CLI reads to evaluate the config, and node_modules linked in. The work tree stays as it is.
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +9,7 @@ const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'c
 
 export interface ProjectCopy {
   readonly dir: string;
-  /** Writes `files` (name to contents) into the copy's root, replacing what was there. */
+  /** Writes `files` (path from the copy's root to contents), replacing what was there. */
   write(files: Readonly<Record<string, string>>): void;
   remove(): void;
 }
@@ -27,7 +27,10 @@ export function copyProject(extra: readonly string[] = []): ProjectCopy {
   return {
     dir,
     write: (files) => {
-      for (const [name, contents] of Object.entries(files)) writeFileSync(path.join(dir, name), contents);
+      for (const [name, contents] of Object.entries(files)) {
+        mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+        writeFileSync(path.join(dir, name), contents);
+      }
     },
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };

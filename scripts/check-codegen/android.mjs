@@ -1,6 +1,6 @@
 // @ts-check
-// Android (Java parsed with tree-sitter-java): RNCWebViewManager implements every method of the generated
-// RNCWebViewManagerInterface with the same name, parameter types and return type;
+// Android (Java parsed with tree-sitter-java), what the Android compile check cannot see: RNCWebViewManager hands
+// Fabric the generated delegate (that it implements RNCWebViewManagerInterface is javac's);
 // getExportedCustomDirectEventTypeConstants registers the patch's events under the names of the generated
 // view config; the WritableMap payloads of those events carry exactly the fields of the codegen event type,
 // each written with a matching put method, and each goes through dispatchEventIfAttached (the event dispatcher is
@@ -13,7 +13,7 @@ import {
   patchedEvents,
   shown,
 } from './shared.mjs';
-import { descendantsOf, fieldOf, namedChildrenOf, childrenOf, parse } from '../lib/treeSitter.mjs';
+import { descendantsOf, fieldOf, namedChildrenOf, parse } from '../lib/treeSitter.mjs';
 
 /**
  * @typedef {import('../lib/treeSitter.mjs').Node} Node
@@ -82,124 +82,25 @@ function javaString(node) {
   }
 }
 
-/**
- * @typedef {{ name: string, returnType: string, parameters: string[], isPublic: boolean, isStatic: boolean,
- *   line: number }} JavaMethod
- */
-
-/**
- * The methods declared in a class or interface body.
- * @param {Node | null} body
- * @returns {JavaMethod[]}
- */
-function javaMethods(body) {
-  return namedChildrenOf(body, 'method_declaration').map((method) => {
-    const modifiers = namedChildrenOf(method, 'modifiers')[0];
-    return {
-      name: fieldOf(method, 'name').text,
-      returnType: normalizeJavaType(fieldOf(method, 'type').text),
-      parameters: namedChildrenOf(fieldOf(method, 'parameters'), 'formal_parameter').map((parameter) =>
-        normalizeJavaType(fieldOf(parameter, 'type').text),
-      ),
-      isPublic: childrenOf(modifiers).some((child) => child.type === 'public'),
-      isStatic: childrenOf(modifiers).some((child) => child.type === 'static'),
-      line: method.startPosition.row + 1,
-    };
-  });
-}
-
-const javaSignature = (/** @type {Omit<JavaMethod, 'line'>} */ method) =>
-  `${method.returnType} ${method.name}(${method.parameters.join(', ')})`;
-
 /** @param {string} source */
 const parseJava = (source) => parse('java', source);
 
 /**
- * Every method of the generated manager interface must be implemented by the manager with the same
- * signature, and the manager must hand Fabric the generated delegate, which calls those methods.
- * @param {string} interfaceSource
+ * The manager hands Fabric the generated delegate, which calls its props' setters and commands.
  * @param {string} delegateSource
  * @param {string} managerSource
  */
-export async function checkManagerInterface(interfaceSource, delegateSource, managerSource) {
+export function checkManagerDelegate(delegateSource, managerSource) {
   /** @type {string[]} */
   const problems = [];
-  const interfaceName = `${componentName}ManagerInterface`;
-  const where = shown(managerFile);
   const delegateName = /\bpublic\s+class\s+(\w+)/.exec(delegateSource)?.[1];
   if (!delegateName) throw new Error(`generated ${componentName}ManagerDelegate.java declares no class`);
   if (!new RegExp(`\\bnew\\s+${delegateName}\\s*<`).test(managerSource)) {
     problems.push(
-      `${where}: never creates the generated ${delegateName}: props and commands would not reach the manager`,
+      `${shown(managerFile)}: never creates the generated ${delegateName}: props and commands would not reach the manager`,
     );
   }
-  const interfaceTree = await parseJava(interfaceSource);
-  const managerTree = await parseJava(managerSource);
-  try {
-    const declaration = descendantsOf(interfaceTree.rootNode, 'interface_declaration').find(
-      (node) => node.childForFieldName('name')?.text === interfaceName,
-    );
-    if (!declaration) throw new Error(`generated ${interfaceName}.java declares no interface ${interfaceName}`);
-    const typeParameter = declaration.childForFieldName('type_parameters')?.namedChildren[0]?.namedChildren[0]?.text;
-    const required = javaMethods(declaration.childForFieldName('body'));
-
-    const manager = descendantsOf(managerTree.rootNode, 'class_declaration').find(
-      (node) => node.childForFieldName('name')?.text === `${componentName}Manager`,
-    );
-    if (!manager)
-      return { problems: [...problems, `${where}: no class ${componentName}Manager`], methods: required.length };
-    const implemented = descendantsOf(manager.childForFieldName('interfaces'), 'generic_type').find(
-      (type) => normalizeJavaType(type.namedChildren[0]?.text ?? '') === interfaceName,
-    );
-    const viewType = implemented?.namedChildren[1]?.namedChildren[0]?.text;
-    if (!viewType) {
-      const line = manager.startPosition.row + 1;
-      problems.push(`${where}:${line}: ${componentName}Manager does not implement ${interfaceName}<view type>`);
-      return { problems, methods: required.length };
-    }
-    const bind = (/** @type {string} */ type) =>
-      typeParameter ? type.replace(new RegExp(`\\b${typeParameter}\\b`, 'g'), viewType) : type;
-    const methods = javaMethods(manager.childForFieldName('body'));
-
-    for (const method of required) {
-      const expected = { ...method, returnType: bind(method.returnType), parameters: method.parameters.map(bind) };
-      const candidates = methods.filter((candidate) => candidate.name === method.name);
-      const match = candidates.find((candidate) => candidate.parameters.join(',') === expected.parameters.join(','));
-      if (!match) {
-        if (candidates.length === 0) {
-          problems.push(`${where}: missing ${javaSignature(expected)} of ${interfaceName}`);
-        }
-        for (const candidate of candidates) {
-          const { parameters } = expected;
-          const detail =
-            candidate.parameters.length !== parameters.length
-              ? `${candidate.parameters.length} parameter(s), ${interfaceName} has ${parameters.length}`
-              : candidate.parameters
-                  .map(
-                    (type, i) =>
-                      type !== parameters[i] && `parameter ${i + 1} is ${type}, the interface has ${parameters[i]}`,
-                  )
-                  .filter(Boolean)
-                  .join('; ');
-          problems.push(
-            `${where}:${candidate.line}: ${javaSignature(candidate)} does not implement ${javaSignature(expected)}: ${detail}`,
-          );
-        }
-        continue;
-      }
-      const at = `${where}:${match.line}: ${method.name}`;
-      if (match.returnType !== expected.returnType) {
-        problems.push(`${at} returns ${match.returnType}, ${interfaceName} has ${expected.returnType}`);
-      }
-      if (!match.isPublic || match.isStatic) {
-        problems.push(`${at} must be a public instance method to implement ${interfaceName}`);
-      }
-    }
-    return { problems, methods: required.length };
-  } finally {
-    interfaceTree.delete();
-    managerTree.delete();
-  }
+  return { problems };
 }
 
 /**

@@ -25,7 +25,6 @@ import {
  * @typedef {object} Generated
  * @property {ComponentShape} component The component's schema.
  * @property {string} viewConfig The generated view config (JavaScript source).
- * @property {string} managerInterface
  * @property {string} managerDelegate
  * @property {string} eventEmittersH
  * @property {string} propsH
@@ -90,7 +89,6 @@ export function generateCodegen(outputDirectory, packageRoot = webViewRoot) {
   return {
     component,
     viewConfig: RNCodegen.generateViewConfig({ libraryName, schema: android }),
-    managerInterface: read(...viewManagers, `${componentName}ManagerInterface.java`),
     managerDelegate: read(...viewManagers, `${componentName}ManagerDelegate.java`),
     eventEmittersH: read(...iosHeaders, 'EventEmitters.h'),
     propsH: read(...iosHeaders, 'Props.h'),

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // @ts-check
-// Checks the patched react-native-webview native code against React Native's codegen output for
-// its component spec (src/RNCWebViewNativeComponent.ts), since nothing here compiles that code.
-// Codegen runs into a temporary directory (generate.mjs); its output is then compared with the Android
-// manager and its events (android.mjs) and with the iOS component view (ios.mjs).
+// Checks the patched react-native-webview native code against React Native's codegen output for its component
+// spec (src/RNCWebViewNativeComponent.ts), where the compile checks cannot: event names and registrations,
+// payload keys and their put methods, the generated delegate, every event field set, the props read and the
+// teardown. Codegen runs into a temporary directory (generate.mjs); its output is then compared with the
+// Android manager and its events (android.mjs) and with the iOS component view (ios.mjs).
 //
 // Usage: node scripts/check-codegen/index.mjs [--package <dir>] [--out <dir>]
 //   --package: a copy of react-native-webview to check instead of the installed one
@@ -12,10 +13,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkAndroidEvents, checkManagerInterface } from './android.mjs';
+import { checkAndroidEvents, checkManagerDelegate } from './android.mjs';
 import { generateCodegen, readNativeSources } from './generate.mjs';
 import { checkCommands, checkEventInitialisers, checkProps, checkTeardown } from './ios.mjs';
-import { componentName, componentViewFile, managerFile, patchedEvents, showFilesOf, webViewRoot } from './shared.mjs';
+import { componentViewFile, managerFile, patchedEvents, showFilesOf, webViewRoot } from './shared.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -34,11 +35,7 @@ export async function checkCodegen(generated, native) {
     if (text === undefined) throw new Error(`${file} was not read`);
     return text;
   };
-  const manager = await checkManagerInterface(
-    generated.managerInterface,
-    generated.managerDelegate,
-    source(managerFile),
-  );
+  const manager = checkManagerDelegate(generated.managerDelegate, source(managerFile));
   const events = await checkAndroidEvents(generated, files);
   const mm = source(componentViewFile);
   const commands = checkCommands(generated.componentViewHelpersH, mm);
@@ -48,9 +45,10 @@ export async function checkCodegen(generated, native) {
   return {
     problems: [manager, events, commands, initialisers, props, teardown].flatMap((check) => check.problems),
     summary:
-      `Android: ${manager.methods} ${componentName}ManagerInterface methods implemented, ` +
+      `Android: the generated delegate is used, ` +
       `${patchedEvents.length} events registered, ${events.payloads} payloads match; ` +
-      `iOS: ${commands.commands} commands, ${initialisers.initialisers} event initialisers, ${props.props} props match, ` +
+      `iOS: ${commands.commands} commands reach the component, ${initialisers.initialisers} event initialisers ` +
+      `set every field, ${props.props} patched props are read, ` +
       `${teardown.methods.join(' and ')} destroy the web view`,
   };
 }

@@ -1,13 +1,13 @@
 // @ts-check
-// iOS (RNCWebView.mm scanned as text: there is no Objective-C++ grammar): every command of the generated
-// RCTRNCWebViewViewProtocol is implemented with the same selector and types; the designated initialisers of
-// the patch's event structs name exactly the generated fields, in declaration order, with values of matching
-// types; every prop read from new/oldViewProps exists in the generated Props.h, and the patch's props have
-// the types the .mm relies on; prepareForRecycle and invalidate both destroy the web view.
+// iOS (RNCWebView.mm scanned as text), what the iOS compile check cannot see: the component view adopts the
+// generated RCTRNCWebViewViewProtocol and hands commands to the generated RCTRNCWebViewHandleCommand; each event
+// struct of the patch is built, with every generated field set, and passed to its event; the patch's props are
+// read; prepareForRecycle and invalidate both destroy the web view. Selectors, argument types, field names, order
+// and value types, and the props' C++ types are the compiler's (check-ios-compile).
 import { componentName, componentViewFile, patchedEvents, shown } from './shared.mjs';
 
-/** Props the patch adds, with the C++ types the .mm reads them as. */
-export const patchedProps = { hasOnHttpAuthRequest: 'bool', systemSettings: 'folly::dynamic' };
+/** Props the patch adds. */
+export const patchedProps = ['hasOnHttpAuthRequest', 'systemSettings'];
 
 /** @type {(text: string, offset: number) => number} */
 const lineAt = (text, offset) => text.slice(0, offset).split('\n').length;
@@ -82,46 +82,8 @@ function stripComments(text) {
   );
 }
 
-const objcNullability =
-  /\b(?:nonnull|nullable|null_unspecified|_Nonnull|_Nullable|_Null_unspecified|__nonnull|__nullable)\b/g;
-
-/** @param {string} type */
-function normalizeObjcType(type) {
-  return type
-    .replace(objcNullability, '')
-    .replace(/\s*\*\s*/g, ' *')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 /**
- * @typedef {{ selector: string, types: string[], returnType: string }} ObjcMethod
- */
-
-/**
- * `- (void)a:(T)x b:(U)y` -> { selector: 'a:b:', types: ['T', 'U'], returnType: 'void' }.
- * @param {string} returnType
- * @param {string} rest
- * @returns {ObjcMethod}
- */
-function objcMethod(returnType, rest) {
-  const parts = [...rest.matchAll(/(\w+)\s*:\s*\(([^()]*)\)\s*\w+/g)];
-  const bare = /^\s*(\w+)/.exec(rest)?.[1] ?? rest.trim();
-  return {
-    selector: parts.length > 0 ? parts.map(([, part]) => `${part}:`).join('') : bare,
-    types: parts.map(([, , type = '']) => normalizeObjcType(type)),
-    returnType: normalizeObjcType(returnType),
-  };
-}
-
-/** @param {ObjcMethod} method */
-function objcSignature({ selector, types, returnType }) {
-  const parts = selector.split(':').slice(0, -1);
-  return `-(${returnType})${types.length === 0 ? selector : parts.map((part, i) => `${part}:(${types[i]})`).join(' ')}`;
-}
-
-/**
- * Every command of the generated protocol is implemented with its selector and types.
+ * The component view adopts the generated protocol and hands commands to the generated handler.
  * @param {string} helpersH
  * @param {string} mm
  */
@@ -132,47 +94,12 @@ export function checkCommands(helpersH, mm) {
   const file = shown(componentViewFile);
   const body = new RegExp(`@protocol\\s+${protocolName}\\b[^\\n]*\\n([\\s\\S]*?)@end`).exec(helpersH)?.[1];
   if (body === undefined) throw new Error(`generated RCTComponentViewHelpers.h declares no @protocol ${protocolName}`);
-  const required = [...body.matchAll(/^\s*-\s*\(([^)]*)\)\s*([^;]+);/gm)].map(([, type = '', rest = '']) =>
-    objcMethod(type, rest),
-  );
-  const implemented = [...mm.matchAll(/^\s*-\s*\(([^)]*)\)\s*([^{;]*?)\s*\{/gm)].map((match) => ({
-    ...objcMethod(match[1] ?? '', match[2] ?? ''),
-    line: lineAt(mm, match.index + match[0].search(/-/)),
-  }));
-
   if (!new RegExp(`<[^>]*\\b${protocolName}\\b[^>]*>`).test(mm)) {
     problems.push(`${file}: ${componentName} does not adopt ${protocolName}`);
   }
   const handler = `RCT${componentName}HandleCommand`;
   if (!mm.includes(`${handler}(`)) problems.push(`${file}: handleCommand:args: does not call the generated ${handler}`);
-
-  for (const method of required) {
-    const match = implemented.find((candidate) => candidate.selector === method.selector);
-    if (!match) {
-      // A method whose first selector part extends or shortens the required one is most likely meant for it
-      const first = method.selector.split(':')[0] ?? '';
-      const near = implemented.find((candidate) => {
-        const part = candidate.selector.split(':')[0] ?? '';
-        return part.startsWith(first) || first.startsWith(part);
-      });
-      problems.push(
-        `${file}${near ? `:${near.line}` : ''}: missing ${objcSignature(method)} of ${protocolName}` +
-          (near ? `; found ${objcSignature(near)}` : ''),
-      );
-      continue;
-    }
-    const differences = method.types
-      .map(
-        (type, i) =>
-          type !== match.types[i] && `argument ${i + 1} is (${match.types[i]}), ${protocolName} has (${type})`,
-      )
-      .filter(Boolean);
-    if (match.returnType !== method.returnType) {
-      differences.push(`returns ${match.returnType}, ${protocolName} has ${method.returnType}`);
-    }
-    if (differences.length > 0) problems.push(`${file}:${match.line}: ${method.selector} ${differences.join('; ')}`);
-  }
-  return { problems, commands: required.length };
+  return { problems, commands: [...body.matchAll(/^\s*-\s*\(/gm)].length };
 }
 
 /**
@@ -189,59 +116,9 @@ export function structFields(eventEmittersH, structName) {
   }));
 }
 
-// Value types of the NSNumber / NSString getters used to fill event structs
-/** @type {Record<string, string | undefined>} */
-const getterTypes = {
-  intValue: 'int',
-  integerValue: 'NSInteger',
-  unsignedIntValue: 'unsigned int',
-  longValue: 'long',
-  longLongValue: 'long long',
-  doubleValue: 'double',
-  floatValue: 'float',
-  boolValue: 'BOOL',
-  UTF8String: 'const char *',
-};
-const stringMakers = ['nullSafeString', 'nullSafeStringWithLength', 'RCTStringFromNSString', 'std::string'];
-
 /**
- * The C++ type of an initialiser value as far as its outermost form shows, or undefined.
- * @param {string} expression
- * @returns {string | undefined}
- */
-export function valueType(expression) {
-  const text = expression.trim();
-  const cast = /^static_cast\s*<\s*([^<>]+?)\s*>\s*\(/.exec(text);
-  if (cast && closingBracket(text, cast[0].length - 1) === text.length - 1) {
-    return (cast[1] ?? '').replace(/\s+/g, ' ');
-  }
-  const call = /^([\w:]+)\s*\(/.exec(text);
-  const wholeCall = call && closingBracket(text, call[0].length - 1) === text.length - 1;
-  if (wholeCall && stringMakers.includes(call[1] ?? '')) return 'std::string';
-  if (/^(?:true|false)$/.test(text)) return 'bool';
-  if (/^-?\d+$/.test(text)) return 'integer literal';
-  if (/^-?(?:\d+\.\d*|\.\d+)(?:e[+-]?\d+)?$/i.test(text)) return 'double';
-  if (/^"(?:[^"\\]|\\.)*"$/.test(text)) return 'string literal';
-  if (text.startsWith('[') && closingBracket(text, 0) === text.length - 1) {
-    const getter = /\s(\w+)\s*\]$/.exec(text)?.[1];
-    if (getter && getterTypes[getter]) return getterTypes[getter];
-  }
-  return undefined;
-}
-
-// Value types a braced initialiser accepts for each field type without narrowing
-/** @type {Record<string, string[] | undefined>} */
-const acceptedValueTypes = {
-  int: ['int', 'integer literal'],
-  double: ['double', 'float', 'integer literal'],
-  float: ['float', 'integer literal'],
-  bool: ['bool'],
-  'std::string': ['std::string', 'string literal', 'const char *'],
-};
-
-/**
- * The patch's event structs are built with designated initialisers of the generated fields, in order, with values of
- * matching types, and passed to their events.
+ * Each of the patch's event structs is built with a designated initialiser that sets every generated field, and
+ * passed to its event.
  * @param {string} eventEmittersH
  * @param {string} mm
  */
@@ -258,60 +135,19 @@ export function checkEventInitialisers(eventEmittersH, mm) {
       problems.push(`codegen: EventEmitters.h has no struct ${emitter}::${structName}`);
       continue;
     }
-    if (!new RegExp(`\\bvoid\\s+${eventName}\\s*\\(\\s*${structName}\\b`).test(eventEmittersH)) {
-      problems.push(`codegen: EventEmitters.h has no ${emitter}::${eventName}(${structName})`);
-    }
     const declarations = [...mm.matchAll(new RegExp(`\\b${emitter}::${structName}\\s+(\\w+)\\s*=?\\s*\\{`, 'g'))];
     if (declarations.length === 0) problems.push(`${file}: never builds a ${emitter}::${structName}`);
     for (const declaration of declarations) {
       initialisers += 1;
       const variable = declaration[1];
-      const open = declaration.index + declaration[0].length - 1;
-      const items = bracketItems(mm, open);
       const line = lineAt(mm, declaration.index);
+      const items = bracketItems(mm, declaration.index + declaration[0].length - 1);
       if (!items) {
         problems.push(`${file}:${line}: unterminated initialiser of ${structName}`);
         continue;
       }
-      let previous;
-      const seen = new Set();
-      for (const item of items) {
-        const at = `${file}:${lineAt(mm, item.offset)}`;
-        const designated = /^\.(\w+)\s*=\s*([\s\S]+)$/.exec(item.text);
-        if (!designated) {
-          problems.push(`${at}: ${structName} initialiser item "${item.text}" is not a designated initialiser`);
-          continue;
-        }
-        const [, name = '', value = ''] = designated;
-        const index = fields.findIndex((field) => field.name === name);
-        if (index < 0) {
-          const names = fields.map((field) => field.name).join(', ');
-          problems.push(`${at}: ${structName} has no field "${name}" (generated fields: ${names})`);
-          continue;
-        }
-        if (seen.has(name)) problems.push(`${at}: ${structName}.${name} is set twice`);
-        seen.add(name);
-        if (previous && index < previous.index) {
-          problems.push(
-            `${at}: .${name} comes after .${previous.name}, but ${structName} declares ${name} before ${previous.name}: ` +
-              'designated initialisers must follow declaration order',
-          );
-        }
-        previous = { name, index };
-        const fieldType = fields[index]?.type ?? '';
-        const accepted = acceptedValueTypes[fieldType];
-        if (!accepted) continue;
-        const type = valueType(value);
-        if (type === undefined) {
-          const shownValue = value.replace(/\s+/g, ' ');
-          problems.push(
-            `${at}: cannot tell the type of .${name} = ${shownValue}; ${structName}.${name} is ${fieldType}`,
-          );
-        } else if (!accepted.includes(type)) {
-          problems.push(`${at}: .${name} is ${type}, but ${structName}.${name} is ${fieldType}`);
-        }
-      }
-      const missing = fields.filter((field) => !seen.has(field.name)).map((field) => field.name);
+      const set = new Set(items.map((item) => /^\.(\w+)\s*=/.exec(item.text)?.[1]));
+      const missing = fields.filter((field) => !set.has(field.name)).map((field) => field.name);
       if (missing.length > 0) {
         problems.push(`${file}:${line}: ${structName} initialiser leaves ${missing.join(', ')} unset`);
       }
@@ -398,7 +234,7 @@ export function propsRead(mm) {
 }
 
 /**
- * Every prop the .mm reads exists in the generated props class, and the patch's props have the types it reads.
+ * The patch's props exist in the generated props class and the .mm reads them.
  * @param {string} propsH
  * @param {string} mm
  */
@@ -408,21 +244,9 @@ export function checkProps(propsH, mm) {
   const file = shown(componentViewFile);
   const members = propsMembers(propsH);
   const read = propsRead(mm);
-  for (const [name, line] of read) {
-    if (!members.has(name)) {
-      problems.push(
-        `${file}:${line}: reads ViewProps.${name}, which the generated ${componentName}Props does not have`,
-      );
-    }
-  }
-  for (const [name, type] of Object.entries(patchedProps)) {
-    const generated = members.get(name);
-    if (generated === undefined) {
-      problems.push(`codegen: ${componentName}Props has no ${name}`);
-    } else if (generated !== type) {
-      problems.push(`codegen: ${componentName}Props.${name} is ${generated}, ${file} uses it as ${type}`);
-    }
+  for (const name of patchedProps) {
+    if (!members.has(name)) problems.push(`codegen: ${componentName}Props has no ${name}`);
     if (!read.has(name)) problems.push(`${file}: never reads newViewProps.${name}`);
   }
-  return { problems, props: read.size };
+  return { problems, props: patchedProps.length };
 }

@@ -2,7 +2,7 @@
 // The compilers the check runs: the Kotlin compiler of the `kotlin-compiler` devDependency and the JDK's javac,
 // with their diagnostics read into { file, line, severity, text } records.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -50,11 +50,16 @@ export function javacVersion() {
  * Runs a command and collects its output.
  * @param {string} command
  * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env] added to this process's environment
  * @returns {Promise<RunResult>}
  */
-export function run(command, args) {
+export function run(command, args, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -90,4 +95,18 @@ export function parseDiagnostics(output) {
     }
   }
   return diagnostics;
+}
+
+/**
+ * What a compiler's output says was missing (`java.io.FileNotFoundException: <path> (<reason>)`), each with
+ * whether its folder still exists.
+ * @param {string} output
+ */
+export function missingFiles(output) {
+  return [...output.matchAll(/java\.io\.FileNotFoundException: (.+?)(?: \(([^)]*)\))?$/gm)].map(
+    ([, file = '', reason]) => {
+      const folder = path.dirname(file);
+      return `${file}${reason ? ` (${reason})` : ''}; its folder ${folder} ${existsSync(folder) ? 'exists' : 'is gone'}`;
+    },
+  );
 }

@@ -11,11 +11,16 @@
 //    Java declarations of those Kotlin files, for javac.
 // 3. javac compiles the Java files, reading the other Java sources and kapt's declarations from its source path.
 // Only diagnostics in the checked files count: the dependency sources' function bodies call into libraries that
-// are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed.
+// are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed
+// (those on react-native-webview's own lines counted). The checked files include the module list that Expo's
+// autolinking generates for the modules (packageList.mjs); uses of API newer than minSdkVersion must be guarded
+// (apiLevels.mjs), and the module must match its TypeScript binding (contract.mjs).
 //
-// Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
+// Usage: node scripts/check-native-compile/index.mjs [--package <dir>] [--module <dir>] [--show-upstream-warnings]
+//   [--show-dependencies] [--keep]
 //   --package: a copy of react-native-webview to check instead of the installed one
 //   --module: a folder whose Kotlin/Java files are checked instead of those under modules/ (e.g. a copy of it)
+//   --show-upstream-warnings: also print the warnings on the lines of patched files that the patch leaves as they are
 //   --show-dependencies: also print the diagnostics in dependency sources
 //   --keep: keep the temporary directory with the compilers' inputs, outputs and logs
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,10 +30,29 @@ import { fileURLToPath } from 'node:url';
 
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
-import { nativeFilesUnder } from '../check-native-syntax.mjs';
-import { javacVersion, kotlinCompiler, parseDiagnostics, reactNativeKotlinVersion, run } from './compilers.mjs';
-import { dependencyClosure, indexSources, sourceFilesUnder } from './sources.mjs';
+import {
+  declaresMethod,
+  guardedLevel,
+  markOfWarning,
+  minSdkVersion,
+  readLevelMarks,
+  suppressedPlaces,
+  versionCodes,
+  writeMarkedStubs,
+} from './apiLevels.mjs';
+import {
+  javacVersion,
+  kotlinCompiler,
+  missingFiles,
+  parseDiagnostics,
+  reactNativeKotlinVersion,
+  run,
+} from './compilers.mjs';
+import { moduleContractProblems } from './contract.mjs';
+import { generatePackageList, resolveModulesUnder } from './packageList.mjs';
+import { dependencyClosure, indexSources } from './sources.mjs';
 import { folderOption } from '../lib/args.mjs';
+import { nativeFilesUnder } from '../lib/nativeSources.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -47,6 +71,34 @@ export function patchedAndroidFiles(packageRoot) {
   return [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(android\/.+\.(?:kt|java))\s*$/gm)].map(
     ([, file]) => path.join(packageRoot, file ?? ''),
   );
+}
+
+/**
+ * The lines the patch adds to each file of the package (new-file line numbers), by the file's path in `packageRoot`.
+ * @param {string} packageRoot
+ */
+export function patchedLines(packageRoot) {
+  /** @type {Map<string, Set<number>>} */
+  const lines = new Map();
+  /** @type {Set<number> | undefined} */
+  let current;
+  let line = 0;
+  for (const text of readFileSync(webViewPatch, 'utf8').split('\n')) {
+    const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+?)\s*$/.exec(text)?.[1];
+    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(text)?.[1];
+    if (file !== undefined) {
+      current = new Set();
+      lines.set(path.join(packageRoot, file), current);
+    } else if (hunk !== undefined) {
+      line = Number(hunk);
+    } else if (current && text.startsWith('+')) {
+      current.add(line);
+      line += 1;
+    } else if (current && (text.startsWith(' ') || text === '')) {
+      line += 1;
+    }
+  }
+  return lines;
 }
 
 /** Problems with the toolchain, as messages that say what to install or change. */
@@ -77,6 +129,11 @@ export function toolchainProblems() {
  */
 export async function compileChecked({ checked, work, packageRoot = webViewRoot }) {
   const { lib, kotlinc } = kotlinCompiler();
+  // the JVMs' own temporary files go into this run's folder too, never into one that other runs share
+  const jvmTemporary = path.join(work, 'jvm-tmp');
+  mkdirSync(jvmTemporary, { recursive: true });
+  const kotlincTemporary = `-Djava.io.tmpdir=${jvmTemporary}`;
+  const javacTemporary = `-J-Djava.io.tmpdir=${jvmTemporary}`;
   const codegen = path.join(work, 'codegen');
   generateCodegen(codegen, packageRoot);
   const roots = [
@@ -92,10 +149,19 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   const kotlinFiles = sources.filter((file) => file.endsWith('.kt'));
   const javaChecked = checked.filter((file) => file.endsWith('.java'));
 
-  // 1. the stubs
+  // 1. the stubs, with API newer than minSdkVersion marked @Deprecated so that the compilers report its uses
   const stubClasses = path.join(work, 'stub-classes');
-  const stubFiles = sourceFilesUnder(stubsDirectory, ['.java']);
-  const stubs = await run('javac', ['--release', '17', '-proc:none', '-nowarn', '-d', stubClasses, ...stubFiles]);
+  const stubFiles = writeMarkedStubs(stubsDirectory, path.join(work, 'stubs'));
+  const stubs = await run('javac', [
+    javacTemporary,
+    '--release',
+    '17',
+    '-proc:none',
+    '-nowarn',
+    '-d',
+    stubClasses,
+    ...stubFiles,
+  ]);
   if (stubs.code !== 0)
     throw new Error(`The stubs in ${path.relative(projectRoot, stubsDirectory)} do not compile:\n${stubs.output}`);
 
@@ -118,6 +184,7 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   }
   const [kotlin, stubbed] = await Promise.all([
     run(kotlinc, [
+      kotlincTemporary,
       argumentFile('kotlinc.args', [
         '-jvm-target',
         '17',
@@ -132,6 +199,7 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
     ]),
     // kapt writes declarations with the K1 front end, which skips function bodies
     run(kotlinc, [
+      kotlincTemporary,
       argumentFile('kapt.args', [
         '-language-version',
         '1.9',
@@ -163,13 +231,21 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
       ]),
     ]),
   ]);
-  if (stubbed.code !== 0) throw new Error(`kapt could not write the Kotlin declarations:\n${stubbed.output}`);
+  if (stubbed.code !== 0) {
+    const missing = missingFiles(stubbed.output);
+    throw new Error(
+      missing.length > 0
+        ? `kapt could not write the Kotlin declarations: missing ${missing.join('; ')}\n${stubbed.output}`
+        : `kapt could not write the Kotlin declarations:\n${stubbed.output}`,
+    );
+  }
 
   // 3. javac
   const java =
     javaChecked.length === 0
       ? { code: 0, output: '' }
       : await run('javac', [
+          javacTemporary,
           argumentFile('javac.args', [
             '--release',
             '17',
@@ -217,16 +293,20 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
 function compilerFailure(compiler, result) {
   const unlocated = /^(?:error|exception): /m.test(result.output);
   const located = parseDiagnostics(result.output).length > 0;
-  return unlocated || (result.code !== 0 && !located) ? [`${compiler} failed:\n${result.output}`] : [];
+  if (!unlocated && (result.code === 0 || located)) return [];
+  const missing = missingFiles(result.output);
+  return [`${compiler} failed${missing.length > 0 ? `: missing ${missing.join('; ')}` : ''}:\n${result.output}`];
 }
 
 /**
- * A diagnostic with its file named relative to the working directory.
+ * A diagnostic with its file named relative to the working directory, or by its label.
  * @param {Diagnostic} diagnostic
+ * @param {Record<string, string>} labels names for generated files
  */
-function shown(diagnostic) {
+function shown(diagnostic, labels) {
   const [first = '', ...rest] = diagnostic.text.split('\n');
-  const location = first.replace(/^.+?\.(kt|java):/, `${path.relative(process.cwd(), diagnostic.file)}:`);
+  const name = labels[diagnostic.file] ?? path.relative(process.cwd(), diagnostic.file);
+  const location = first.replace(/^.+?\.(kt|java):/, () => `${name}:`);
   return [location, ...rest].join('\n');
 }
 
@@ -241,22 +321,80 @@ async function main(args) {
   }
   const packageRoot = folderOption(args, '--package') ?? webViewRoot;
   const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
-  const checked = [
-    ...(await nativeFilesUnder(moduleRoot)).filter((file) => /\.(kt|java)$/.test(file)),
-    ...patchedAndroidFiles(packageRoot),
-  ];
+  const moduleFiles = nativeFilesUnder(moduleRoot, ['.kt', '.java']);
   const work = mkdtempSync(path.join(tmpdir(), 'check-native-compile-'));
   try {
+    const modules = await resolveModulesUnder(moduleRoot);
+    if (moduleFiles.length > 0 && modules.length === 0) {
+      console.error(
+        `Native compile check failed: autolinking finds no Android module under ${path.relative(process.cwd(), moduleRoot)} ` +
+          '(each module needs an expo-module.config.json that lists "android" and its module classes).',
+      );
+      return 1;
+    }
+    const contract = moduleContractProblems(modules);
+    const packageList = await generatePackageList(modules, path.join(work, 'autolinking'));
+    const checked = [...moduleFiles, packageList, ...patchedAndroidFiles(packageRoot)];
     const result = await compileChecked({ checked, work, packageRoot });
     const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
-    const warnings = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning');
+    const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
+    const patched = patchedLines(packageRoot);
+    // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
+    const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
+      patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);
+    // uses of API newer than minSdkVersion: the deprecation warnings the marked stubs draw
+    const marks = readLevelMarks(stubsDirectory);
+    const codes = versionCodes(stubsDirectory);
+    /** @type {string[]} */
+    const unguarded = [];
+    let guarded = 0;
+    const apiUses = new Set();
+    for (const diagnostic of result.diagnostics.filter((candidate) => candidate.severity === 'warning')) {
+      const mark = markOfWarning(diagnostic.text.split('\n')[0] ?? '', marks);
+      if (!mark) continue;
+      apiUses.add(diagnostic);
+      const source = readFileSync(diagnostic.file, 'utf8');
+      if (declaresMethod(source.split('\n')[diagnostic.line - 1] ?? '', mark.name)) continue;
+      const level = guardedLevel(source, diagnostic.line, codes);
+      if (level >= mark.level) guarded += 1;
+      else {
+        const where = `${label[diagnostic.file] ?? path.relative(process.cwd(), diagnostic.file)}:${diagnostic.line}`;
+        unguarded.push(
+          `${where}: ${mark.name} needs API level ${mark.level}, above minSdkVersion ${minSdkVersion}, and no version ` +
+            `guard covers it (Build.VERSION.SDK_INT >= ${mark.level} around it, an earlier return below it, or ` +
+            `@RequiresApi(${mark.level}) on the method)`,
+        );
+      }
+    }
+    const suppressed = suppressedPlaces(checked);
+    const allWarnings = result.diagnostics.filter(
+      (diagnostic) => diagnostic.severity === 'warning' && !apiUses.has(diagnostic),
+    );
+    const upstreamWarnings = allWarnings.filter(isUpstream);
+    const showUpstream = args.includes('--show-upstream-warnings');
+    const warnings = showUpstream ? allWarnings : allWarnings.filter((diagnostic) => !isUpstream(diagnostic));
     if (args.includes('--show-dependencies')) {
-      for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic));
+      for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
     }
     // a warning on one line each; an error with the source line and the compiler's notes
-    for (const warning of warnings) console.warn(shown(warning).split('\n')[0]);
-    for (const error of errors) console.error(shown(error));
+    for (const warning of warnings) console.warn(shown(warning, label).split('\n')[0]);
+    for (const error of errors) console.error(shown(error, label));
     for (const failure of result.failures) console.error(failure);
+    for (const problem of contract) console.error(`Module contract: ${problem}`);
+    for (const finding of unguarded) console.error(`API level: ${finding}`);
+    if (suppressed.length > 0) {
+      console.log(
+        `API levels are not checked where deprecation warnings are suppressed: ${suppressed
+          .map((place) => path.relative(process.cwd(), place))
+          .join(', ')}.`,
+      );
+    }
+    if (upstreamWarnings.length > 0 && !showUpstream) {
+      console.log(
+        `${upstreamWarnings.length} warning(s) on react-native-webview's own lines of the patched files left aside ` +
+          '(--show-upstream-warnings prints them).',
+      );
+    }
     if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
       console.log(
         `${result.dependencyDiagnostics.length} diagnostic(s) in dependency sources left aside ` +
@@ -266,13 +404,18 @@ async function main(args) {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const what =
       `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
-      `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ${seconds} s`;
-    if (errors.length > 0 || result.failures.length > 0) {
+      `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ` +
+      `${guarded} use(s) of API above ${minSdkVersion} under a guard, ${seconds} s`;
+    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0 || unguarded.length > 0) {
       const files = new Set(errors.map((error) => error.file)).size;
-      console.error(`Native compile check failed: ${errors.length} error(s) in ${files} file(s); ${what}.`);
+      console.error(
+        `Native compile check failed: ${errors.length} error(s) in ${files} file(s), ` +
+          `${contract.length} module contract problem(s), ${unguarded.length} unguarded use(s) of API above ` +
+          `${minSdkVersion}; ${what}.`,
+      );
       return 1;
     }
-    console.log(`Native compile check passed: ${what}.`);
+    console.log(`Native compile check passed: ${what}; the module contract holds.`);
     return 0;
   } finally {
     if (args.includes('--keep')) console.log(`Compiler inputs and logs kept in ${work}.`);

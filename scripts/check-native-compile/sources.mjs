@@ -231,3 +231,23 @@ export function dependencyClosure(checked, index) {
   }
   return [...wanted].filter((file) => !checked.includes(file)).sort();
 }
+
+/**
+ * The text between the bracket at `open` (a "(" or "{") and its closing one, and the index after that; to the end
+ * of `code` when it never closes. Input has comments and strings blanked.
+ * @param {string} code
+ * @param {number} open
+ */
+export function bracketed(code, open) {
+  const opening = code[open] ?? '(';
+  const closing = opening === '{' ? '}' : ')';
+  let depth = 0;
+  for (let i = open; i < code.length; i += 1) {
+    if (code[i] === opening) depth += 1;
+    else if (code[i] === closing) {
+      depth -= 1;
+      if (depth === 0) return { text: code.slice(open + 1, i), end: i + 1 };
+    }
+  }
+  return { text: code.slice(open + 1), end: code.length };
+}

@@ -1,5 +1,6 @@
-// The codegen check must pass on the patched react-native-webview and must name each mismatch
-// between React Native's codegen output and the native code. The checker is an ES module that
+// The codegen check must pass on the patched react-native-webview and must name each mismatch between React
+// Native's codegen output and the native code that no compiler sees (signatures, field names and types are the
+// compile checks' suites). The checker is an ES module that
 // loads wasm grammars and runs codegen, so it runs in its own Node process.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,41 +23,6 @@ const mm = 'apple/RNCWebView.mm';
 type Case = [string, string, string | RegExp, string, RegExp];
 
 const cases: Case[] = [
-  [
-    'an Android command parameter of another type',
-    manager,
-    'public void answerHttpAuthRequest(RNCWebViewWrapper view, int requestId,',
-    'public void answerHttpAuthRequest(RNCWebViewWrapper view, double requestId,',
-    /RNCWebViewManager\.java:\d+: void answerHttpAuthRequest\(.*\) does not implement .*: parameter 2 is double, the interface has int/,
-  ],
-  [
-    'an Android command without its argument',
-    manager,
-    'public void requestCanGoBack(RNCWebViewWrapper view, int requestId) {',
-    'public void requestCanGoBack(RNCWebViewWrapper view) {\n      int requestId = 0;',
-    /requestCanGoBack\(RNCWebViewWrapper\) does not implement .*: 1 parameter\(s\), RNCWebViewManagerInterface has 2/,
-  ],
-  [
-    'an Android prop setter under another name',
-    manager,
-    'public void setHasOnHttpAuthRequest(',
-    'public void setHasOnHttpAuth(',
-    /missing void setHasOnHttpAuthRequest\(RNCWebViewWrapper, boolean\) of RNCWebViewManagerInterface/,
-  ],
-  [
-    'an Android prop setter taking a map instead of a Dynamic',
-    manager,
-    'public void setSystemSettings(RNCWebViewWrapper view, Dynamic value) {',
-    'public void setSystemSettings(RNCWebViewWrapper view, @Nullable ReadableMap value) {',
-    /setSystemSettings\(.*\) does not implement .*: parameter 2 is ReadableMap, the interface has Dynamic/,
-  ],
-  [
-    'an Android command that is not public',
-    manager,
-    'public void requestCanGoBack(',
-    'void requestCanGoBack(',
-    /RNCWebViewManager\.java:\d+: requestCanGoBack must be a public instance method/,
-  ],
   [
     'an Android manager without the generated delegate',
     manager,
@@ -107,67 +73,11 @@ const cases: Case[] = [
     /RNCWebViewManager\.java:\d+: onCanGoBackResult payload writes "url", which its codegen event type does not have/,
   ],
   [
-    'an iOS command selector misspelt',
-    mm,
-    '- (void)requestCanGoBack:(NSInteger)requestId {',
-    '- (void)requestCanGoBackWithId:(NSInteger)requestId {',
-    /RNCWebView\.mm:\d+: missing -\(void\)requestCanGoBack:\(NSInteger\) of RCTRNCWebViewViewProtocol/,
-  ],
-  [
-    'an iOS command argument of another type',
-    mm,
-    'permanentPersistence:(BOOL)permanentPersistence {',
-    'permanentPersistence:(bool)permanentPersistence {',
-    /answerHttpAuthRequest:action:username:password:permanentPersistence: argument 5 is \(bool\), RCTRNCWebViewViewProtocol has \(BOOL\)/,
-  ],
-  [
-    'iOS designated initialisers out of declaration order',
-    mm,
-    /(\n\s*\.host = [^\n]*)(\n\s*\.realm = [^\n,]*,)/,
-    '$2$1',
-    /RNCWebView\.mm:\d+: \.host comes after \.realm, but OnHttpAuthRequest declares host before realm/,
-  ],
-  [
-    'an iOS initialiser value that narrows',
-    mm,
-    '.port = [[dictionary valueForKey:@"port"] intValue]',
-    '.port = [[dictionary valueForKey:@"port"] integerValue]',
-    /\.port is NSInteger, but OnHttpAuthRequest\.port is int/,
-  ],
-  [
-    'an iOS bool field given a BOOL',
-    mm,
-    '.canGoBack = static_cast<bool>([_view canGoBack])',
-    '.canGoBack = [[NSNumber numberWithBool:[_view canGoBack]] boolValue]',
-    /\.canGoBack is BOOL, but OnCanGoBackResult\.canGoBack is bool/,
-  ],
-  [
     'an iOS field left out',
     mm,
     /,\n\s*\.error = nullSafeString\([^\n]*\)/,
     '',
     /RNCWebView\.mm:\d+: OnHttpAuthRequest initialiser leaves error unset/,
-  ],
-  [
-    'an iOS field that the struct does not have',
-    mm,
-    '.proxyType = ',
-    '.proxy = ',
-    /OnHttpAuthRequest has no field "proxy"/,
-  ],
-  [
-    'an iOS prop that the props class does not have',
-    mm,
-    'ViewProps.systemSettings',
-    'ViewProps.systemSetting',
-    /RNCWebView\.mm:\d+: reads ViewProps\.systemSetting, which the generated RNCWebViewProps does not have/,
-  ],
-  [
-    'a generated prop of another C++ type',
-    'generated:propsH',
-    'folly::dynamic systemSettings{}',
-    'std::string systemSettings{}',
-    /RNCWebViewProps\.systemSettings is std::string, .*RNCWebView\.mm uses it as folly::dynamic/,
   ],
   [
     'an Android event dispatched without the null check of the event dispatcher',
@@ -260,9 +170,7 @@ describe('check-codegen command', () => {
     const result = spawnSync(process.execPath, [checker], { cwd: root, encoding: 'utf8' });
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
-    expect(result.stdout).toMatch(
-      /^Codegen check passed: Android: \d+ RNCWebViewManagerInterface methods implemented.*\.\n$/,
-    );
+    expect(result.stdout).toMatch(/^Codegen check passed: Android: the generated delegate is used.*\.\n$/);
   });
 
   test('fails when the component spec changes and the native code does not', () => {
@@ -272,16 +180,15 @@ describe('check-codegen command', () => {
       const spec = path.join(copy, 'src', 'RNCWebViewNativeComponent.ts');
       const source = readFileSync(spec, 'utf8');
       const doctored = source.replace(
-        /(export type WebViewCanGoBackResultEvent = Readonly<\{\s*requestId: )Int32;/,
-        '$1Double;',
+        /(export type WebViewCanGoBackResultEvent = Readonly<\{\s*requestId: Int32;)/,
+        '$1\n  url: string;',
       );
       expect(doctored).not.toBe(source);
       writeFileSync(spec, doctored);
       const result = spawnSync(process.execPath, [checker, '--package', copy], { cwd: root, encoding: 'utf8' });
       expect(result.status).toBe(1);
-      expect(result.stderr).toMatch(
-        /RNCWebView\.mm:\d+: \.requestId is int, but OnCanGoBackResult\.requestId is double/,
-      );
+      expect(result.stderr).toMatch(/RNCWebView\.mm:\d+: OnCanGoBackResult initialiser leaves url unset/);
+      expect(result.stderr).toMatch(/onCanGoBackResult payload lacks "url" \(string\)/);
       expect(result.stderr).toMatch(/^Codegen check failed: \d+ mismatch\(es\)/m);
     } finally {
       rmSync(copy, { recursive: true, force: true });

@@ -66,7 +66,9 @@ public abstract class WebSettings {
   public abstract void setMixedContentMode(int mixedContentMode);
   public abstract boolean getOffscreenPreRaster();
   public abstract void setOffscreenPreRaster(boolean offscreenPreRaster);
+  // Added in API level 26
   public abstract boolean getSafeBrowsingEnabled();
+  // Added in API level 26
   public abstract void setSafeBrowsingEnabled(boolean safeBrowsingEnabled);
   public abstract String getSansSerifFontFamily();
   public abstract void setSansSerifFontFamily(String sansSerifFontFamily);

@@ -26,6 +26,7 @@ public class WebView extends AbsoluteLayout
   @Deprecated public void setHttpAuthUsernamePassword(String host, String realm, String username, String password) { throw new RuntimeException("Stub!"); }
   @Nullable public String getTitle() { throw new RuntimeException("Stub!"); }
   @Nullable public String getUrl() { throw new RuntimeException("Stub!"); }
+  // Added in API level 26
   @Nullable public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
   @NonNull public WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }
   public void goBack() { throw new RuntimeException("Stub!"); }

@@ -1,0 +1,318 @@
+#!/usr/bin/env node
+// @ts-check
+// Compiles the app's iOS native code with clang for the iOS deployment target (syntax and types, no code
+// generation; there is no SDK here): every Objective-C file of react-native-webview that the patch changes or adds,
+// with the headers they include, and any under modules/. They are compiled against React Native's real headers
+// from node_modules (headers.mjs finds them from the imports), the headers React Native's iOS codegen makes from
+// the patched component spec, libc++ and glibc's headers for the C and C++ libraries, Debian's glog, and for
+// Apple's frameworks, folly and fast_float the declaration-only stubs in ./stubs (see its README).
+//
+// Every diagnostic on a line the patch adds fails the check, with file, line and clang's message; those on the
+// package's own lines are counted in one line. A fatal error, an error that leaves a class or interface unread
+// (which would hide the rest of the file) and a method missing from what a protocol or interface declares fail it
+// wherever they are.
+//
+// Usage: node scripts/check-ios-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
+//   --package: a copy of react-native-webview to check instead of the installed one
+//   --module: a folder whose Objective-C files are checked instead of those under modules/ (e.g. a copy of it)
+//   --show-dependencies: also print the diagnostics outside the patch's lines
+//   --keep: keep the temporary directory with the include folder and clang's logs
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { linkImportedHeaders } from './headers.mjs';
+import { generateCodegen } from '../check-codegen/generate.mjs';
+import { webViewRoot } from '../check-codegen/shared.mjs';
+import { run } from '../check-native-compile/compilers.mjs';
+import { folderOption } from '../lib/args.mjs';
+import { commandOutput } from '../lib/commands.mjs';
+import { nativeFilesUnder } from '../lib/nativeSources.mjs';
+import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
+import { runAsScript } from '../lib/runAsScript.mjs';
+
+export const stubsDirectory = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
+const reactNative = path.join(projectRoot, 'node_modules', 'react-native');
+// React Native 0.86's minimum iOS version (its podspecs' min_ios_version_supported)
+const deploymentTarget = 'arm64-apple-ios15.1';
+const minimumClang = 14;
+// Debian's cross C library headers for arm64: the same type sizes as iOS on arm64 (LP64)
+const cLibraryHeaders = '/usr/aarch64-linux-gnu/include';
+// Debian's glog, and gflags which it includes
+const debianHeaders = ['glog', 'gflags'].map((name) => ({ name, directory: `/usr/include/${name}` }));
+
+/**
+ * @typedef {{ file: string, line: number, column: number, severity: 'error' | 'warning' | 'fatal error',
+ *   text: string }} Diagnostic
+ */
+
+/**
+ * The package's Objective-C files the patch names, with the lines the patch adds (new-file line numbers).
+ * @param {string} packageRoot
+ * @param {string} [patchFile]
+ * @returns {Map<string, Set<number>>}
+ */
+export function patchedLines(packageRoot, patchFile = webViewPatch) {
+  /** @type {Map<string, Set<number>>} */
+  const files = new Map();
+  /** @type {Set<number> | undefined} */
+  let lines;
+  let next = 0;
+  for (const line of readFileSync(patchFile, 'utf8').split('\n')) {
+    const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+?)\s*$/.exec(line)?.[1];
+    if (file !== undefined) {
+      lines = /\.(m|mm|h)$/.test(file) ? new Set() : undefined;
+      if (lines) files.set(path.join(packageRoot, file), lines);
+      continue;
+    }
+    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(line);
+    if (hunk) {
+      next = Number(hunk[1]);
+    } else if (line.startsWith('diff --git')) {
+      lines = undefined;
+    } else if (lines && line.startsWith('+')) {
+      lines.add(next);
+      next += 1;
+    } else if (lines && (line.startsWith(' ') || line === '')) {
+      next += 1;
+    }
+  }
+  return files;
+}
+
+/** clang's major version, or undefined when there is no clang on the PATH. */
+export function clangVersion() {
+  const match = /clang version (\d+)/.exec(commandOutput('clang', ['--version']) ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Problems with the toolchain, as messages that say what to install. */
+export function toolchainProblems() {
+  const problems = [];
+  const version = clangVersion();
+  if (version === undefined) {
+    problems.push(`clang was not found: install clang ${minimumClang} or later (Debian: clang).`);
+    return problems;
+  }
+  if (version < minimumClang) problems.push(`clang is version ${version}; the check needs ${minimumClang} or later.`);
+  if (!existsSync(libcxxHeaders(version))) {
+    problems.push(`libc++'s headers were not found at ${libcxxHeaders(version)} (Debian: libc++-${version}-dev).`);
+  }
+  if (!existsSync(path.join(cLibraryHeaders, 'stdlib.h'))) {
+    problems.push(`The arm64 C library headers were not found at ${cLibraryHeaders} (Debian: libc6-dev-arm64-cross).`);
+  }
+  for (const { name, directory } of debianHeaders) {
+    if (!existsSync(directory))
+      problems.push(`${name}'s headers were not found at ${directory} (Debian: libgoogle-glog-dev).`);
+  }
+  return problems;
+}
+
+/** @param {number} version */
+const libcxxHeaders = (version) => `/usr/lib/llvm-${version}/include/c++/v1`;
+
+// clang: "file:12:5: error: text", followed by the source line, a caret and notes up to the next diagnostic
+const header = /^(.+?):(\d+):(\d+): (error|warning|fatal error): /;
+
+/**
+ * The diagnostics in clang's output, each with the lines that follow it (source, caret, notes).
+ * @param {string} output
+ * @returns {Diagnostic[]}
+ */
+export function parseDiagnostics(output) {
+  /** @type {Diagnostic[]} */
+  const diagnostics = [];
+  for (const line of output.split('\n')) {
+    const [, file, number, column, severity] = header.exec(line) ?? [];
+    const last = diagnostics.at(-1);
+    if (file !== undefined) {
+      diagnostics.push({
+        file: path.resolve(projectRoot, file),
+        line: Number(number),
+        column: Number(column),
+        severity: /** @type {Diagnostic['severity']} */ (severity),
+        text: line,
+      });
+    } else if (
+      last &&
+      line.trim() &&
+      !/^In file included from |^\d+ (errors?|warnings?)( and \d+ \w+)? generated\.$/.test(line)
+    ) {
+      last.text += `\n${line}`;
+    }
+  }
+  return diagnostics;
+}
+
+// Errors after which clang has not read a class or interface (what follows in the file goes unchecked), and
+// warnings of a method that a protocol or the class's own interface declares and the class lacks (a message
+// sent to it raises at run time): these fail the check wherever they are
+const failsAnywhere =
+  /cannot find interface declaration for|expected '@end'|missing '@end'|unknown class name|cannot find protocol declaration for|expected a type|too many errors emitted|\[-Wprotocol\]|\[-Wincomplete-implementation\]/;
+
+/**
+ * Compiles `checked` with clang; returns the diagnostics on the patch's lines, the others, and the failures.
+ * @param {{ checked: string[], lines: Map<string, Set<number>>, work: string, packageRoot?: string }} options
+ */
+export async function compileChecked({ checked, lines, work, packageRoot = webViewRoot }) {
+  const version = /** @type {number} */ (clangVersion());
+  const codegen = path.join(work, 'codegen');
+  generateCodegen(codegen, packageRoot);
+  const include = path.join(work, 'include');
+  const systemDirectories = [stubsDirectory, libcxxHeaders(version), cLibraryHeaders];
+  const headers = linkImportedHeaders({
+    checked,
+    roots: [
+      path.join(reactNative, 'React'),
+      path.join(reactNative, 'ReactCommon'),
+      path.join(reactNative, 'Libraries'),
+      path.join(reactNative, 'ReactApple'),
+      path.join(codegen, 'ios'),
+    ],
+    prefixRoots: { React: path.join(reactNative, 'React') },
+    systemDirectories,
+    includeDirectory: include,
+  });
+  const common = [
+    `-target`,
+    deploymentTarget,
+    '-fsyntax-only',
+    '-fobjc-arc',
+    '-fblocks',
+    '-DRCT_NEW_ARCH_ENABLED=1',
+    // glibc's headers: their default feature set, and their __nonnull(params) macro in place of the Darwin keyword
+    '-D_GNU_SOURCE',
+    '-U__nonnull',
+    '-nostdinc++',
+    '-nostdlibinc',
+    '-ferror-limit=0',
+    '-fno-color-diagnostics',
+    '-Wall',
+    '-Warc-repeated-use-of-weak',
+    '-Wnullability-completeness',
+    '-Wunguarded-availability',
+    '-Wno-unknown-pragmas',
+    '-I',
+    include,
+    '-isystem',
+    stubsDirectory,
+    '-isystem',
+    libcxxHeaders(version),
+    '-isystem',
+    cLibraryHeaders,
+  ];
+  // Debian's glog and gflags by name only: the rest of /usr/include is the host's C library
+  for (const { name, directory } of debianHeaders) {
+    const link = path.join(include, name);
+    if (!existsSync(link)) symlinkSync(directory, link);
+  }
+  const results = await Promise.all(
+    checked.map((file) =>
+      run('clang', [
+        ...common,
+        ...(file.endsWith('.mm') ? ['-x', 'objective-c++', '-std=c++20'] : ['-x', 'objective-c', '-std=gnu11']),
+        file,
+      ]),
+    ),
+  );
+  const output = results.map((result) => result.output).join('\n');
+  writeFileSync(path.join(work, 'clang.log'), output);
+  // the same header diagnostic comes once from each file that includes it
+  const seen = new Set();
+  const diagnostics = parseDiagnostics(output).filter((diagnostic) => {
+    const key = `${diagnostic.file}:${diagnostic.line}:${diagnostic.column}:${diagnostic.text.split('\n')[0]}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  const onPatch = (/** @type {Diagnostic} */ d) => lines.get(d.file)?.has(d.line) ?? false;
+  const anywhere = diagnostics.filter(
+    (d) => !onPatch(d) && (d.severity === 'fatal error' || failsAnywhere.test(d.text.split('\n')[0] ?? '')),
+  );
+  const failures = results
+    .map((result, i) => ({ result, file: checked[i] ?? '' }))
+    .filter(({ result }) => result.code !== 0 && parseDiagnostics(result.output).length === 0)
+    .map(({ result, file }) => `clang failed on ${path.relative(process.cwd(), file)}:\n${result.output}`);
+  return {
+    diagnostics: diagnostics.filter(onPatch),
+    otherDiagnostics: diagnostics.filter((d) => !onPatch(d)),
+    anywhere,
+    failures,
+    headers,
+  };
+}
+
+/**
+ * A diagnostic with its file named relative to the working directory.
+ * @param {Diagnostic} diagnostic
+ */
+function shown(diagnostic) {
+  const location = `${path.relative(process.cwd(), diagnostic.file)}:${diagnostic.line}:${diagnostic.column}: `;
+  return diagnostic.text.replace(/^.+?:\d+:\d+: /, location);
+}
+
+/** @param {string[]} args */
+async function main(args) {
+  const started = Date.now();
+  const problems = toolchainProblems();
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    console.error('iOS compile check failed: toolchain.');
+    return 1;
+  }
+  const packageRoot = folderOption(args, '--package') ?? webViewRoot;
+  const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
+  const lines = patchedLines(packageRoot);
+  const moduleFiles = nativeFilesUnder(moduleRoot, ['.m', '.mm']);
+  // the module's own files are all the project's: every line of them counts
+  for (const file of moduleFiles) {
+    lines.set(
+      file,
+      new Set(
+        readFileSync(file, 'utf8')
+          .split('\n')
+          .map((_, i) => i + 1),
+      ),
+    );
+  }
+  const checked = [
+    ...[...lines.keys()].filter((file) => /\.(m|mm)$/.test(file) && !moduleFiles.includes(file)),
+    ...moduleFiles,
+  ];
+  const work = mkdtempSync(path.join(tmpdir(), 'check-ios-compile-'));
+  try {
+    const result = await compileChecked({ checked, lines, work, packageRoot });
+    if (args.includes('--show-dependencies')) {
+      for (const diagnostic of result.otherDiagnostics) console.log(shown(diagnostic));
+    }
+    for (const diagnostic of [...result.diagnostics, ...result.anywhere]) console.error(shown(diagnostic));
+    for (const failure of result.failures) console.error(failure);
+    const others = result.otherDiagnostics.length - result.anywhere.length;
+    if (others > 0 && !args.includes('--show-dependencies')) {
+      const errors = result.otherDiagnostics.filter((d) => d.severity === 'error').length;
+      console.log(
+        `${others} diagnostic(s) (${errors} error(s)) outside the patch's lines left aside ` +
+          "(the package's and React Native's own code; --show-dependencies prints them).",
+      );
+    }
+    const patched = [...lines.values()].reduce((sum, set) => sum + set.size, 0);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const what =
+      `${checked.length} file(s) with ${patched} patched line(s), against ${result.headers.length} header(s), ` +
+      `${seconds} s`;
+    if (result.diagnostics.length > 0 || result.anywhere.length > 0 || result.failures.length > 0) {
+      const parts = [`${result.diagnostics.length} diagnostic(s) on the patch's lines`];
+      if (result.anywhere.length > 0) parts.push(`${result.anywhere.length} that fail wherever they are`);
+      console.error(`iOS compile check failed: ${parts.join(', ')}; ${what}.`);
+      return 1;
+    }
+    console.log(`iOS compile check passed: ${what}.`);
+    return 0;
+  } finally {
+    if (args.includes('--keep')) console.log(`Include folder and clang's log kept in ${work}.`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+runAsScript(import.meta.url, main);
