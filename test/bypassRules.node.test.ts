@@ -29,8 +29,14 @@ describe.each<[string, string[], string[], string[]]>([
   [
     'no rules: loopback still goes direct',
     [],
-    ['https://127.0.0.1:8443/', 'https://localhost/', 'https://[::1]/'],
-    ['https://page.test/'],
+    [
+      'https://127.0.0.1:8443/',
+      'https://127.0.0.2/',
+      'https://127.255.255.254/',
+      'https://localhost/',
+      'https://[::1]/',
+    ],
+    ['https://page.test/', 'https://128.0.0.1/'],
   ],
   ['<-loopback>', ['<-loopback>'], [], ['https://127.0.0.1/', 'https://localhost/']],
 ])('%s', (_case, rules, direct, proxied) => {

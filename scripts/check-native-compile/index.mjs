@@ -28,8 +28,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateCodegen } from '../check-codegen/generate.mjs';
-import { webViewRoot } from '../check-codegen/shared.mjs';
 import {
   declaresMethod,
   guardedLevel,
@@ -51,6 +49,8 @@ import {
 import { moduleContractProblems } from './contract.mjs';
 import { generatePackageList, resolveModulesUnder } from './packageList.mjs';
 import { dependencyClosure, indexSources } from './sources.mjs';
+import { generateCodegen } from '../check-codegen/generate.mjs';
+import { webViewRoot } from '../check-codegen/shared.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { nativeFilesUnder } from '../lib/nativeSources.mjs';
 import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';

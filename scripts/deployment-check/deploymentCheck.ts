@@ -1,13 +1,29 @@
 /**
  * Checks a deployment's settings against the live services they name, the way the app uses them: the same
- * environment and `.env` files and the same validation as the build, the app's own lookup, then the key, the proxy
- * and the pages. Every step prints a line of progress and a PASS or FAIL line; no secret is ever printed.
+ * environment and `.env` files and the same validation as the build, the app's own lookup, then the key, push, the
+ * proxy and the pages. Every step prints a line of progress with its time limit and a PASS, FAIL or SKIP line (and
+ * WARN lines for what works but will surprise); no secret is ever printed.
  */
 import { isBypassed } from './bypassRules';
-import { authority, httpsStatus, parseProxyAddress, proxyConnect, proxyReachable, type ProxyEndpoint } from './network';
+import {
+  authority,
+  httpsStatus,
+  NoAnswerError,
+  parseProxyAddress,
+  ProxyClosedError,
+  proxyConnect,
+  proxyReachable,
+  type ConnectAnswer,
+  type ProxyEndpoint,
+} from './network';
+import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcome';
+import type { ChosenChallenge } from './proxyChallenge';
+import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
+import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
+import { buildKindOf, buildKindVariable } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
-import { secretVariables } from '../../config/settingsSchema';
+import { settingsVariables } from '../../config/settingsSchema';
 import {
   attachCredentials,
   BackendQueryError,
@@ -19,48 +35,49 @@ import {
 import { addressToOpen } from '../../src/screen/addressToOpen';
 import type { AppSettings } from '../../src/settings/AppSettings';
 
-/** How long a proxy or page step may take. */
-export const networkTimeLimitMs = 15_000;
+/** How long each network step may take. A proxy that accepts and never answers costs one such limit. */
+export const timeLimitsMs = { proxyConnection: 5_000, proxyAnswer: 8_000, page: 10_000, push: 10_000 } as const;
 
 export interface CheckOptions {
   readonly projectRoot: string;
   /** The environment the `.env` files are loaded into (process.env when run as a command). */
   readonly env: NodeJS.ProcessEnv;
   readonly write: (line: string) => void;
+  /** Validate the settings only, asking no service. */
+  readonly settingsOnly?: boolean;
+  /** Check as a release build reads the settings (as the build scripts' release builds and EAS profiles do). */
+  readonly release?: boolean;
+  /** The push service's API address; OneSignal's own unless a stand-in is given. */
+  readonly pushApiUrl?: string;
 }
 
-interface Outcome {
-  readonly result: 'PASS' | 'FAIL' | 'SKIP';
-  readonly text: string;
-}
-const pass = (text: string): Outcome => ({ result: 'PASS', text });
-const fail = (text: string): Outcome => ({ result: 'FAIL', text });
-const skip = (text: string): Outcome => ({ result: 'SKIP', text });
+const seconds = (ms: number) => own(`${ms / 1000} s`);
 
-function messageOf(error: unknown): string {
-  if (error instanceof AggregateError && error.errors.length > 0) return messageOf(error.errors[0]);
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const code = (error as { code?: unknown }).code;
-    const detail = cause instanceof Error ? `: ${messageOf(cause)}` : '';
-    return `${error.message}${typeof code === 'string' && !error.message.includes(code) ? ` (${code})` : ''}${detail}`;
-  }
-  return String(error);
-}
-
-/** Runs `lookup` and reports the status of the answer the app's request got. */
-async function withAnswerStatus<T>(run: () => Promise<T>): Promise<{ value?: T; error?: unknown; status?: number }> {
+/** Runs the app's lookup and keeps the status and the number of rows of the answer its request got. */
+async function withAnswer<T>(
+  run: () => Promise<T>,
+): Promise<{ value?: T; error?: unknown; status?: number; rows?: number }> {
   const original = globalThis.fetch;
-  let status: number | undefined;
+  let response: Response | undefined;
+  let copy: Response | undefined;
   globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await original(...args);
-    status = response.status;
+    response = await original(...args);
+    copy = response.clone();
     return response;
   };
   try {
-    return { value: await run(), status };
+    const value = await run();
+    let rows: number | undefined;
+    try {
+      const body: unknown = JSON.parse((await copy?.text()) ?? '');
+      rows = Array.isArray(body) ? body.length : undefined;
+    } catch {
+      rows = undefined;
+    }
+    return { value, status: response?.status, rows };
   } catch (error) {
-    return { error, status };
+    await copy?.body?.cancel().catch(() => {});
+    return { error, status: response?.status };
   } finally {
     globalThis.fetch = original;
   }
@@ -68,7 +85,7 @@ async function withAnswerStatus<T>(run: () => Promise<T>): Promise<{ value?: T; 
 
 function keyKind(key: string): string {
   if (key === '') return 'no key (a local development backend)';
-  return key.startsWith('sb_publishable_') ? 'a publishable key' : 'a legacy anon key (a JWT of role anon)';
+  return key.startsWith(publishableKeyPrefix) ? 'a publishable key' : 'a legacy anon key (a JWT of role anon)';
 }
 
 /**
@@ -84,6 +101,12 @@ async function writeProbe(client: BackendClient): Promise<Outcome> {
   headers.set('Content-Type', 'application/json');
   headers.set('Prefer', 'return=representation, tx=rollback');
   await attachCredentials(client, headers);
+  const legacy =
+    client.apiKey !== '' && !client.apiKey.startsWith(publishableKeyPrefix)
+      ? [
+          line`a legacy anon key: Supabase retires the legacy JWT keys by the end of 2026 (see docs/security.md); move to the project's publishable key (sb_publishable_...)`,
+        ]
+      : [];
   let response: Response;
   try {
     response = await fetch(`${client.restBaseUrl}/link?select=content::int`, {
@@ -93,180 +116,322 @@ async function writeProbe(client: BackendClient): Promise<Outcome> {
       signal: AbortSignal.timeout(client.timeLimitMs),
     });
   } catch (error) {
-    return fail(`the write probe got no answer: ${messageOf(error)}`);
+    return fail(line`the write probe got no answer: ${messageOf(error)}`, legacy);
   }
   const error = BackendQueryError.fromAnswer(response.status, await response.text().catch(() => ''));
+  const kind = own(keyKind(client.apiKey));
   if ((response.status === 401 || response.status === 403) && error.code === '42501') {
-    return pass(`${keyKind(client.apiKey)}; a write with it is refused (status ${response.status}, ${error.code})`);
+    return pass(line`${kind}; a write with it is refused (status ${response.status}, ${error.code})`, legacy);
   }
   if (error.code === '22P02' || (response.status >= 200 && response.status < 300)) {
     return fail(
-      'a write with the key passes: the anon role may insert into link (the check stopped its row before it was stored). Apply the migrations in supabase/migrations/ and keep row level security on',
+      line`a write with the key passes: the anon role may insert into link (the check stopped its row before it was stored). Apply the migrations in supabase/migrations/ and keep row level security on`,
+      legacy,
     );
   }
-  return fail(`could not tell whether writes are refused: status ${response.status}, code ${error.code}`);
+  return fail(
+    line`could not tell whether writes are refused: status ${response.status}, code ${quoted(error.code, 'the code')}`,
+    legacy,
+  );
 }
 
-/** Every secret value of the deployment, to be kept out of every printed line. */
-function secretsOf(env: NodeJS.ProcessEnv): string[] {
-  return secretVariables.map((variable) => env[variable] ?? '').filter((value) => value.length >= 3);
+/** What the app makes of the proxy's answer to a request without credentials. */
+type ProxyChallengeVerdict =
+  | { readonly kind: 'unasked' }
+  | { readonly kind: 'answered'; readonly challenge: ChosenChallenge }
+  | { readonly kind: 'refused'; readonly why: Line };
+
+function challengeVerdict(
+  answer: ConnectAnswer,
+  settings: AppSettings,
+  hasCredentials: boolean,
+): ProxyChallengeVerdict {
+  if (answer.status !== 407) return { kind: 'unasked' };
+  const challenge = answer.challenge;
+  if (!hasCredentials) {
+    return {
+      kind: 'refused',
+      why: line`the proxy asks for credentials and none are set: set PROXY_USERNAME, PROXY_PASSWORD and PROXY_REALM`,
+    };
+  }
+  if (challenge === undefined) {
+    return {
+      kind: 'refused',
+      why: answer.challenged
+        ? line`the proxy asks for credentials with no challenge the web view can read in Proxy-Authenticate`
+        : line`the proxy answered 407 without a Proxy-Authenticate challenge`,
+    };
+  }
+  if (challenge.realm === settings.proxyRealm) return { kind: 'answered', challenge };
+  const realm = quoted(challenge.realm, 'its realm');
+  const why =
+    challenge.realm.toLowerCase() === settings.proxyRealm.toLowerCase()
+      ? line`the proxy names the realm ${realm}, which differs from PROXY_REALM in letter case only: the app compares realms exactly and would refuse its challenge; set PROXY_REALM to it`
+      : line`the proxy names the realm ${realm}: the app would refuse its challenge; set PROXY_REALM to it`;
+  return { kind: 'refused', why };
 }
 
-export async function checkDeployment({ projectRoot, env, write }: CheckOptions): Promise<number> {
+export async function checkDeployment(options: CheckOptions): Promise<number> {
+  const { projectRoot, env, write } = options;
   const mode = env.NODE_ENV || 'production';
   env.NODE_ENV = mode;
+  if (options.release) env[buildKindVariable] = 'release';
+  const kind = buildKindOf(env);
   const loaded = loadExpoCliEnv(projectRoot).loadProjectEnv(projectRoot, { mode, silent: true, systemEnv: env });
-  const secrets = secretsOf(env);
-  const print = (line: string) => write(secrets.reduce((text, secret) => text.split(secret).join('<hidden>'), line));
+  const mask = new SecretMask(
+    secretForms({
+      backendApiKey: env[settingsVariables.backendApiKey] ?? '',
+      pushAppId: env[settingsVariables.pushAppId] ?? '',
+      proxyUsername: env[settingsVariables.proxyUsername] ?? '',
+      proxyPassword: env[settingsVariables.proxyPassword] ?? '',
+    }),
+  );
+  const print = (text: Line) => write(text.render(mask));
 
   let failed = false;
   let index = 0;
-  const step = async (title: string, run: () => Promise<Outcome> | Outcome) => {
+  const step = async (title: Line, run: () => Promise<Outcome> | Outcome) => {
     index += 1;
-    print(`[${index}] ${title} ...`);
+    print(line`[${own(String(index))}] ${title} ...`);
     let outcome: Outcome;
     try {
       outcome = await run();
     } catch (error) {
-      outcome = fail(messageOf(error));
+      outcome = fail(line`${messageOf(error)}`);
     }
     if (outcome.result === 'FAIL') failed = true;
-    print(`    ${outcome.result}: ${outcome.text}`);
+    print(line`    ${own(outcome.result)}: ${outcome.text}`);
+    for (const warning of outcome.warnings ?? []) print(line`    WARN: ${warning}`);
     return outcome;
   };
 
   const files = loaded.files?.map((file) => file.slice(projectRoot.length + 1)) ?? [];
   let settings: AppSettings | undefined;
   await step(
-    `Settings: the environment and ${files.length > 0 ? files.join(', ') : 'no .env file'}, as a ${mode} build reads them`,
+    line`Settings: the environment and ${files.length > 0 ? files.join(', ') : own('no .env file')}, as a ${mode} ${own(kind)} build reads them`,
     () => {
       try {
         settings = readDeployment(env, projectRoot).settings;
       } catch (error) {
-        if (error instanceof DeploymentError) return fail(`the build would refuse them:\n${error.message}`);
+        if (error instanceof DeploymentError) return fail(line`the build would refuse them:\n${error.message}`);
         throw error;
       }
-      return pass('the build accepts them');
+      return pass(line`the build accepts them`);
     },
   );
-  if (!settings) return 1;
+  if (!settings || options.settingsOnly) {
+    if (settings) print(line`Settings only: no service was asked, and no value was printed.`);
+    return settings ? 0 : 1;
+  }
   const s = settings;
 
   const client = createBackendClient(s);
   let pageAddress: string | undefined;
   await step(
-    `Backend: the app's lookup at ${client.restBaseUrl}/link (time limit ${client.timeLimitMs} ms)`,
+    line`Backend: the app's lookup at ${client.restBaseUrl}/link (time limit ${seconds(client.timeLimitMs)})`,
     async () => {
-      const { value, error, status } = await withAnswerStatus(() => fetchPageAddress(client));
+      const { value, error, status, rows } = await withAnswer(() => fetchPageAddress(client));
       if (error !== undefined) {
         const why =
           error instanceof BackendTimeoutError
-            ? `no answer within the app's time limit of ${client.timeLimitMs} ms`
-            : messageOf(error);
-        return fail(
-          `${status !== undefined ? `status ${status}: ` : ''}${why}; the app would open the fallback page ${s.fallbackPageUrl}`,
-        );
+            ? line`no answer within the app's time limit of ${client.timeLimitMs} ms`
+            : line`${messageOf(error)}`;
+        const prefix = status !== undefined ? line`status ${status}: ` : line``;
+        return fail(line`${prefix}${why}; the app would open the fallback page ${s.fallbackPageUrl}`);
       }
       const content = value!;
       const opened = addressToOpen(content, s.fallbackPageUrl);
-      const answer = `status ${status}, first row's content ${JSON.stringify(content)}`;
-      if (content === '') return fail(`${answer}: the app would hand the web view an empty address (a blank page)`);
+      const answer = line`status ${status}, first row's content ${quoted(content, 'the content')}`;
+      const warnings =
+        rows !== undefined && rows > 1
+          ? [
+              line`the table link holds ${rows} rows: the app opens whichever the backend returns first (the lookup asks for no order); keep one row`,
+            ]
+          : [];
+      if (content === '')
+        return fail(line`${answer}: the app would hand the web view an empty address (a blank page)`, warnings);
       if (opened !== content) {
-        return fail(`${answer}: not an http or https address, so the app would open the fallback page ${opened}`);
+        return fail(
+          line`${answer}: not an http or https address, so the app would open the fallback page ${opened}`,
+          warnings,
+        );
       }
       pageAddress = content;
-      return pass(`${answer}; the app opens it`);
+      return pass(line`${answer}; the app opens it`, warnings);
     },
   );
 
-  await step('Key: publishable or anon, and row level security in force', () => writeProbe(client));
+  await step(line`Key: publishable or anon, and row level security in force`, () => writeProbe(client));
+
+  await step(line`Push: PUSH_APP_ID, and whether OneSignal knows it (time limit ${seconds(timeLimitsMs.push)})`, () =>
+    pushStep(env[settingsVariables.pushAppId], s.pushAppId, kind === 'release', (appId) =>
+      askPushService(appId, {
+        apiUrl: options.pushApiUrl ?? oneSignalApiUrl,
+        projectRoot,
+        timeLimitMs: timeLimitsMs.push,
+      }),
+    ),
+  );
 
   const proxyAddress = s.proxyAddress;
   let proxy: ProxyEndpoint | undefined;
-  let proxyUsable = false;
+  /** Why pages through the proxy cannot be asked, once a proxy step found it. */
+  let proxyDown: Line | undefined;
+  let verdict: ProxyChallengeVerdict | undefined;
   const credentials = s.proxyUsername !== '' ? { username: s.proxyUsername, password: s.proxyPassword } : undefined;
-  const fallback = new URL(s.fallbackPageUrl);
-  const fallbackTarget = { host: fallback.hostname.replace(/^\[|\]$/g, ''), port: Number(fallback.port || 443) };
+  const throughProxy = (address: string) => proxyAddress !== '' && !isBypassed(address, s.proxyBypassRules);
+  const targetOf = (address: string) => {
+    const url = new URL(address);
+    return {
+      host: url.hostname.replace(/^\[|\]$/g, ''),
+      port: Number(url.port || (url.protocol === 'http:' ? 80 : 443)),
+    };
+  };
   if (proxyAddress !== '') {
     proxy = parseProxyAddress(proxyAddress);
     const endpoint = proxy;
-    await step(`Proxy: a connection to ${proxyAddress}`, async () => {
-      await proxyReachable(endpoint, networkTimeLimitMs);
-      proxyUsable = true;
-      return pass('it accepts connections');
-    });
+    // The requests go where the web view's would: to a page the bypass rules send through the proxy.
+    const proxied = [pageAddress, s.fallbackPageUrl].find((address) => address !== undefined && throughProxy(address));
+    const target = targetOf(proxied ?? s.fallbackPageUrl);
+    const where = line`${authority(target.host, target.port)}${own(proxied === undefined ? " (no page goes through the proxy: the fallback page's host)" : '')}`;
+    const noteHung = (error: unknown) => {
+      if (error instanceof NoAnswerError) proxyDown = line`the proxy did not answer`;
+    };
+
     await step(
-      `Proxy: the realm of its challenge${s.proxyRealm !== '' ? ` against PROXY_REALM "${s.proxyRealm}"` : ''}`,
+      line`Proxy: a connection to ${proxyAddress} (time limit ${seconds(timeLimitsMs.proxyConnection)})`,
       async () => {
-        if (!proxyUsable) return skip('the proxy cannot be reached');
-        const answer = await proxyConnect(endpoint, fallbackTarget, undefined, networkTimeLimitMs);
-        answer.tunnel?.destroy();
-        if (answer.status !== 407) {
-          return credentials
-            ? fail(
-                `the proxy answered ${answer.status} without credentials, not 407: it does not ask for the ones configured`,
-              )
-            : pass(`the proxy answered ${answer.status} without credentials`);
+        try {
+          await proxyReachable(endpoint, timeLimitsMs.proxyConnection);
+        } catch (error) {
+          proxyDown = line`the proxy cannot be reached`;
+          return fail(failureText(error, 'proxy'));
         }
-        if (answer.realm === undefined) return fail('the proxy answered 407 without a realm in Proxy-Authenticate');
-        if (s.proxyRealm === '') {
-          return pass(
-            `the proxy names the realm "${answer.realm}"; set PROXY_REALM to it so that only the proxy gets the credentials`,
-          );
-        }
-        return answer.realm === s.proxyRealm
-          ? pass(`the proxy names the realm "${answer.realm}"`)
-          : fail(
-              `the proxy names the realm "${answer.realm}": the app would refuse its challenge; set PROXY_REALM to it`,
-            );
+        return pass(
+          line`it accepts connections${own(endpoint.scheme === 'https' ? ' over TLS, its certificate trusted' : '')}`,
+        );
       },
     );
+
+    const askWithout = async (): Promise<Outcome> => {
+      if (proxyDown) return skip(proxyDown);
+      let answer: ConnectAnswer;
+      try {
+        answer = await proxyConnect(endpoint, target, undefined, timeLimitsMs.proxyAnswer);
+      } catch (error) {
+        noteHung(error);
+        proxyDown ??= line`the proxy did not answer CONNECT`;
+        if (error instanceof ProxyClosedError && endpoint.scheme === 'http') {
+          return fail(
+            line`${messageOf(error)}; a port that speaks TLS does that to plain HTTP: write PROXY_ADDRESS as https://host:port if it does`,
+          );
+        }
+        return fail(failureText(error, 'proxy'));
+      }
+      answer.tunnel?.destroy();
+      verdict = challengeVerdict(answer, s, credentials !== undefined);
+      if (verdict.kind === 'refused') return fail(verdict.why);
+      if (verdict.kind === 'answered') {
+        const { scheme, realm } = verdict.challenge;
+        return pass(
+          line`the proxy asks for credentials (${scheme}) and names the realm ${quoted(realm, 'its realm')}; the app answers it`,
+        );
+      }
+      return credentials
+        ? fail(
+            line`the proxy answered ${answer.status} without asking for credentials: the app never sends the ones configured; leave PROXY_USERNAME and PROXY_PASSWORD empty, or check PROXY_ADDRESS`,
+          )
+        : pass(line`the proxy answered ${answer.status} without asking for credentials`);
+    };
+    await step(
+      line`Proxy: its answer without credentials, in a request for ${where}${s.proxyRealm !== '' ? line`, against PROXY_REALM ${quoted(s.proxyRealm, 'PROXY_REALM')}` : line``} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
+      askWithout,
+    );
+
     if (credentials) {
       await step(
-        `Proxy: the credentials, in a request for ${authority(fallbackTarget.host, fallbackTarget.port)}`,
+        line`Proxy: the credentials, in a request for ${where} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
         async () => {
-          if (!proxyUsable) return skip('the proxy cannot be reached');
-          const answer = await proxyConnect(endpoint, fallbackTarget, credentials, networkTimeLimitMs);
+          if (proxyDown) return skip(proxyDown);
+          if (verdict?.kind !== 'answered') return skip(line`the app would not answer the proxy (see above)`);
+          if (verdict.challenge.scheme !== 'basic') {
+            return skip(
+              line`the proxy chose ${verdict.challenge.scheme}; the check sends Basic only, the web view answers either`,
+            );
+          }
+          let answer: ConnectAnswer;
+          try {
+            answer = await proxyConnect(endpoint, target, credentials, timeLimitsMs.proxyAnswer);
+          } catch (error) {
+            noteHung(error);
+            return fail(failureText(error, 'proxy'));
+          }
           answer.tunnel?.destroy();
-          if (answer.status === 407) return fail('the proxy refuses the user name and password (407)');
-          return answer.status === 200
-            ? pass('the proxy accepts them')
-            : fail(`the proxy answered ${answer.status} to the request with them`);
+          if (answer.status === 407) return fail(line`the proxy refuses the user name and password (407)`);
+          if (answer.status === 200) return pass(line`the proxy accepts them`);
+          const after =
+            answer.status === 403
+              ? line`then answered 403: its rules forbid ${where}`
+              : answer.status === 502 || answer.status === 503 || answer.status === 504
+                ? line`then answered ${answer.status}: it could not reach ${where}`
+                : line`then answered ${answer.status}`;
+          return pass(line`the proxy took them (no 407)`, [line`the proxy ${after}`]);
         },
       );
     }
-    await step('Proxy: the bypass rules', () => {
-      const where = (address: string) => (isBypassed(address, s.proxyBypassRules) ? 'direct' : 'through the proxy');
-      const lines = [`the fallback page goes ${where(s.fallbackPageUrl)}`];
-      if (pageAddress !== undefined) lines.push(`the page address goes ${where(pageAddress)}`);
-      return pass(lines.join('; '));
+    await step(line`Proxy: the bypass rules`, () => {
+      const route = (address: string) => own(throughProxy(address) ? 'through the proxy' : 'direct');
+      const lines = [line`the fallback page goes ${route(s.fallbackPageUrl)}`];
+      if (pageAddress !== undefined) lines.push(line`the page address goes ${route(pageAddress)}`);
+      return pass(joined(lines, '; '));
     });
   }
 
   const pageStep = async (what: string, address: string) =>
-    step(`${what}: ${address} over HTTPS`, async () => {
+    step(line`${own(what)}: ${address} over HTTPS (time limit ${seconds(timeLimitsMs.page)})`, async () => {
       const url = new URL(address);
-      if (url.protocol !== 'https:')
-        return fail("not an https address: the app's web view refuses plain http in release builds");
-      const direct = proxy === undefined || isBypassed(address, s.proxyBypassRules);
+      if (url.protocol !== 'https:') {
+        return fail(line`not an https address: the app's web view refuses plain http in release builds`);
+      }
+      const direct = !throughProxy(address);
       let tunnel;
       if (!direct) {
-        if (!proxyUsable) return fail('it goes through the proxy, which cannot be reached');
-        const target = { host: url.hostname.replace(/^\[|\]$/g, ''), port: Number(url.port || 443) };
-        const answer = await proxyConnect(proxy!, target, credentials, networkTimeLimitMs);
-        if (!answer.tunnel) return fail(`through the proxy: it answered ${answer.status} to CONNECT`);
+        if (proxyDown) return skip(line`it goes through the proxy: ${proxyDown}`);
+        if (verdict?.kind === 'refused') return fail(line`through the proxy: ${verdict.why}`);
+        const answering = verdict?.kind === 'answered' ? credentials : undefined;
+        let answer: ConnectAnswer;
+        try {
+          answer = await proxyConnect(proxy!, targetOf(address), answering, timeLimitsMs.page);
+        } catch (error) {
+          return fail(line`through the proxy: ${failureText(error, 'proxy')}`);
+        }
+        if (!answer.tunnel) {
+          return fail(
+            answer.status === 407
+              ? line`through the proxy: it refuses the user name and password (407)`
+              : line`through the proxy: it answered ${answer.status} to CONNECT`,
+          );
+        }
         tunnel = answer.tunnel;
       }
-      const status = await httpsStatus(address, networkTimeLimitMs, tunnel);
-      const route = direct ? 'directly' : 'through the proxy';
-      return status >= 200 && status < 400 ? pass(`status ${status}, ${route}`) : fail(`status ${status}, ${route}`);
+      const route = own(direct ? 'directly' : 'through the proxy');
+      let status: number;
+      try {
+        status = await httpsStatus(address, timeLimitsMs.page, tunnel);
+      } catch (error) {
+        return fail(line`${route}: ${failureText(error, 'page')}`);
+      }
+      return status >= 200 && status < 400
+        ? pass(line`status ${status}, ${route}`)
+        : fail(line`status ${status}, ${route}`);
     });
 
   await pageStep('Fallback page', s.fallbackPageUrl);
   if (pageAddress !== undefined && pageAddress !== s.fallbackPageUrl) await pageStep('Page address', pageAddress);
-  else if (pageAddress === undefined)
-    await step('Page address', () => skip('the lookup gave no address the app would open'));
+  else if (pageAddress === undefined) {
+    await step(line`Page address`, () => skip(line`the lookup gave no address the app would open`));
+  }
 
-  print(failed ? 'The deployment check failed: fix each FAIL above, then run it again.' : 'Every step passed.');
+  print(failed ? line`The deployment check failed: fix each FAIL above, then run it again.` : line`Every step passed.`);
   return failed ? 1 : 0;
 }

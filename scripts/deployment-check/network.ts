@@ -6,6 +6,8 @@ import { request } from 'node:https';
 import { connect as netConnect, isIP, type Socket } from 'node:net';
 import { connect as tlsConnect } from 'node:tls';
 
+import { chosenChallenge, type ChosenChallenge } from './proxyChallenge';
+
 export interface ProxyEndpoint {
   readonly scheme: 'http' | 'https';
   readonly host: string;
@@ -25,6 +27,12 @@ export function authority(host: string, port: number): string {
   return `${isIP(host) === 6 ? `[${host}]` : host}:${port}`;
 }
 
+/** The proxy closed the connection before any answer. */
+export class ProxyClosedError extends Error {}
+
+/** No answer within the time limit. */
+export class NoAnswerError extends Error {}
+
 /** Rejects with `what` after `ms`, destroying `socket` if given. */
 function deadline<T>(ms: number, what: string, work: (done: (error?: Error, value?: T) => void) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -36,7 +44,7 @@ function deadline<T>(ms: number, what: string, work: (done: (error?: Error, valu
       if (error) reject(error);
       else resolve(value as T);
     };
-    const timer = setTimeout(() => done(new Error(`no answer within ${ms} ms (${what})`)), ms);
+    const timer = setTimeout(() => done(new NoAnswerError(`no answer within ${ms / 1000} s (${what})`)), ms);
     work(done);
   });
 }
@@ -62,20 +70,12 @@ export function openProxySocket(proxy: ProxyEndpoint, timeLimitMs: number): Prom
 
 export interface ConnectAnswer {
   readonly status: number;
-  /** The realm of the Basic challenge in `Proxy-Authenticate` (or of the first challenge), when there is one. */
-  readonly realm: string | undefined;
+  /** Whether the answer held a `Proxy-Authenticate` header at all. */
+  readonly challenged: boolean;
+  /** The challenge the web view would answer, when one is usable. */
+  readonly challenge: ChosenChallenge | undefined;
   /** The tunnel, when the proxy answered 200; the caller owns it. */
   readonly tunnel: Socket | undefined;
-}
-
-/** The realm parameter of the Basic challenge among `headers`, else of the first challenge that names one. */
-export function challengeRealm(headers: readonly string[]): string | undefined {
-  const realmOf = (challenge: string) => {
-    const match = /realm=(?:"((?:[^"\\]|\\.)*)"|([^\s,]+))/i.exec(challenge);
-    return match ? (match[1]?.replace(/\\(.)/g, '$1') ?? match[2]) : undefined;
-  };
-  const basic = headers.find((header) => /^\s*basic\b/i.test(header));
-  return (basic !== undefined ? realmOf(basic) : undefined) ?? headers.map(realmOf).find((realm) => realm);
 }
 
 /** Sends CONNECT for `target` (with Basic credentials when given) and reads the proxy's answer head. */
@@ -116,11 +116,16 @@ export async function proxyConnect(
           const rest = head.subarray(end + 4);
           if (rest.length > 0) socket.unshift(rest);
         }
-        done(undefined, { status, realm: challengeRealm(challenges), tunnel: status === 200 ? socket : undefined });
+        done(undefined, {
+          status,
+          challenged: challenges.length > 0,
+          challenge: chosenChallenge(challenges),
+          tunnel: status === 200 ? socket : undefined,
+        });
       };
       socket.on('data', onData);
       socket.once('error', (error) => done(error));
-      socket.once('close', () => done(new Error('the proxy closed the connection without an answer')));
+      socket.once('close', () => done(new ProxyClosedError('the proxy closed the connection without an answer')));
       socket.write(`${lines.join('\r\n')}\r\n\r\n`);
     }).then((answer) => {
       if (!answer.tunnel) socket.destroy();
@@ -164,4 +169,36 @@ export function httpsStatus(address: string, timeLimitMs: number, tunnel?: Socke
 /** Whether a TCP (or, for an https proxy, TLS) connection to the proxy opens. */
 export async function proxyReachable(proxy: ProxyEndpoint, timeLimitMs: number): Promise<void> {
   (await openProxySocket(proxy, timeLimitMs)).destroy();
+}
+
+const untrustedCertificateCodes = new Set([
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'CERT_UNTRUSTED',
+  'CERT_SIGNATURE_FAILURE',
+]);
+
+/**
+ * What to do about a TLS failure of the proxy or a page, or undefined when `error` is not one.
+ */
+export function tlsAdvice(error: unknown, peer: 'proxy' | 'page'): string | undefined {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  const message = error instanceof Error ? error.message : '';
+  if (typeof code === 'string' && untrustedCertificateCodes.has(code)) {
+    return `its certificate is not trusted (${code}). The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; a phone trusts its system store${peer === 'proxy' ? '' : " (on Android also the authorities the app's network security config adds)"}, so a private authority must be installed on the phones as well`;
+  }
+  if (code === 'CERT_HAS_EXPIRED') return 'its certificate has expired (CERT_HAS_EXPIRED)';
+  if (code === 'CERT_NOT_YET_VALID') return 'its certificate is not valid yet (CERT_NOT_YET_VALID)';
+  if (code === 'ERR_TLS_CERT_ALTNAME_INVALID') {
+    return 'its certificate does not name this host (ERR_TLS_CERT_ALTNAME_INVALID)';
+  }
+  if (code === 'ERR_SSL_WRONG_VERSION_NUMBER' || /wrong version number/i.test(message)) {
+    return peer === 'proxy'
+      ? 'the port speaks plain HTTP, not TLS: write PROXY_ADDRESS as host:port or http://host:port'
+      : 'the port does not speak TLS';
+  }
+  return undefined;
 }

@@ -1,12 +1,21 @@
 /**
- * `npm run check:deployment` against local parts only: the backend stand-in, squid with Basic authentication and a
- * local HTTPS page server whose certificate the check trusts through NODE_EXTRA_CA_CERTS. The fallback page lies
- * behind the proxy (page.test, which only squid resolves); the page address is on 127.0.0.1, which always goes direct.
+ * `npm run check:deployment` against local parts only: the backend stand-in, squid with Basic authentication, a
+ * local HTTPS page server whose certificate the check trusts through NODE_EXTRA_CA_CERTS, a OneSignal stand-in and
+ * proxies of the test's own that hang, answer without asking, lose the upstream host or echo secrets. The fallback
+ * page lies behind the proxy (page.test, which only the proxies resolve); the page address is on 127.0.0.1, which
+ * always goes direct.
  */
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import {
+  connect,
+  createServer as createTcpServer,
+  type AddressInfo,
+  type Server as TcpServer,
+  type Socket,
+} from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,7 +30,8 @@ import { suiteNeeding } from '../suiteNeeding';
 jest.setTimeout(120_000);
 
 const root = path.resolve(__dirname, '../..');
-const script = path.join('scripts', 'check-deployment.mjs');
+const realScript = path.join('scripts', 'check-deployment.mjs');
+const standInRunner = path.join(root, 'test', 'fixtures', 'deploymentCheckWithPushStandIn.mjs');
 
 const missing = squidMissing() ?? opensslMissing();
 const suite = suiteNeeding('Deployment check suite', missing);
@@ -29,8 +39,14 @@ const suite = suiteNeeding('Deployment check suite', missing);
 // Test credentials, not secrets.
 const username = 'check-user';
 const password = 'right-pass#1';
+/** A second account whose name is a word of the check's own and whose password holds it. */
+const wordUser = 'proxy';
+const wordPassword = 'PASS-proxy-Zq7!42x';
 const realm = 'Web Shell check proxy';
 const key = fakeBackendKeys.publishable;
+const keyTail = key.slice('sb_publishable_'.length);
+const knownPushId = '6f1c2b8e-4d3a-4b5c-9e7f-0a1b2c3d4e5f';
+const unknownPushId = '00000000-0000-4000-8000-000000000000';
 const json = { 'content-type': 'application/json; charset=utf-8' };
 const refused: CannedAnswer = {
   status: 401,
@@ -43,13 +59,20 @@ let pages: Server;
 let pagePort: number;
 let squid: Squid;
 let certDir: string;
+let pushService: HttpServer;
+let pushServiceUrl: string;
+const pushRequests: { url: string; accept: string | undefined; sdkVersion: string | undefined }[] = [];
 const certificate = () => readFileSync(path.join(certDir, 'page-cert.pem'), 'utf8');
 
 /** The backend stand-in: `lookup` for the app's GET, `write` for the check's POST. */
 function backendAnswers(lookup: CannedAnswer | 'never', write: CannedAnswer | 'never' = refused) {
   backend.answerWith((request) => (request.method === 'GET' ? lookup : write));
 }
-const rows = (content: string): CannedAnswer => ({ status: 200, headers: json, body: JSON.stringify([{ content }]) });
+const rows = (...contents: string[]): CannedAnswer => ({
+  status: 200,
+  headers: json,
+  body: JSON.stringify(contents.map((content) => ({ content }))),
+});
 
 interface Run {
   code: number;
@@ -57,20 +80,33 @@ interface Run {
   ms: number;
 }
 
-/** Runs the check in `cwd` with only `settings` as the deployment's variables. */
-function check(settings: Record<string, string>, cwd = root, dotenv = false): Promise<Run> {
+interface RunOptions {
+  cwd?: string;
+  /** Let the check read the .env files of `cwd`. */
+  dotenv?: boolean;
+  args?: string[];
+  /** Run scripts/check-deployment.mjs itself (its push requests would go to OneSignal). */
+  real?: boolean;
+  /** Trust the test certificate (the default). */
+  trusted?: boolean;
+}
+
+/** Runs the check with only `settings` as the deployment's variables. */
+function check(settings: Record<string, string>, options: RunOptions = {}): Promise<Run> {
+  const { cwd = root, dotenv = false, args = [], real = false, trusted = true } = options;
   const started = Date.now();
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      [script],
+      [real ? realScript : standInRunner, ...args],
       {
         cwd,
         env: {
           PATH: process.env.PATH,
           HOME: process.env.HOME,
-          NODE_EXTRA_CA_CERTS: path.join(certDir, 'page-cert.pem'),
+          ...(trusted ? { NODE_EXTRA_CA_CERTS: path.join(certDir, 'page-cert.pem') } : {}),
           ...(dotenv ? {} : { EXPO_NO_DOTENV: '1' }),
+          PUSH_STAND_IN_URL: pushServiceUrl,
           ...settings,
         } as Record<string, string | undefined> as NodeJS.ProcessEnv,
         timeout: 90_000,
@@ -83,8 +119,25 @@ function check(settings: Record<string, string>, cwd = root, dotenv = false): Pr
   });
 }
 
-function expectNoSecrets(output: string) {
-  for (const secret of [username, password, 'right-pass', key, 'wrong-pass']) expect(output).not.toContain(secret);
+/** Every run of six characters of `secret` (letters compared without case), or the whole of a shorter one. */
+function runsOf(secret: string): string[] {
+  const lower = secret.toLowerCase();
+  if (lower.length < 6) return [lower];
+  return Array.from({ length: lower.length - 5 }, (_, at) => lower.slice(at, at + 6));
+}
+
+/**
+ * No secret, in any form the check masks, and no six characters of one, appear in `output` (of a publishable key,
+ * what follows the prefix every project's key shares).
+ */
+function expectNoSecrets(output: string, user = username, pass = password, secretKey: string = keyTail) {
+  const pair = `${user}:${pass}`;
+  const forms = [pass, secretKey, pair, Buffer.from(pair).toString('base64'), encodeURIComponent(pass), knownPushId];
+  const lower = output.toLowerCase();
+  // A run that is the user name and the colon after it shows only the user name, a word of the check's own here.
+  const shown = forms.flatMap(runsOf).filter((run) => lower.includes(run) && !`${user.toLowerCase()}:`.includes(run));
+  expect(shown).toEqual([]);
+  if (user.length >= 6) expect(runsOf(user).filter((run) => lower.includes(run))).toEqual([]);
 }
 
 /** The result line printed under the step whose title contains `title`. */
@@ -94,6 +147,60 @@ function resultOf(output: string, title: string): string {
   if (at < 0) throw new Error(`no step "${title}" in:\n${output}`);
   return lines[at + 1]!.trim();
 }
+
+/** The WARN lines under the step whose title contains `title`. */
+function warningsOf(output: string, title: string): string[] {
+  const lines = output.split('\n');
+  const at = lines.findIndex((line) => /^\[\d+\] /.test(line) && line.includes(title));
+  const after = lines.slice(at + 2);
+  const end = after.findIndex((line) => !line.trim().startsWith('WARN:'));
+  return after.slice(0, end < 0 ? after.length : end).map((line) => line.trim());
+}
+
+type FakeProxyMode = 'hung' | 'open' | 'unreachable' | 'hostile';
+
+/**
+ * A proxy of the test's own on 127.0.0.1: `hung` accepts and never answers; `open` tunnels every CONNECT to the page
+ * server without asking for credentials; `unreachable` asks for them (the test realm), then answers 503 as if the
+ * host could not be reached; `hostile` names as its realm the base64 of user:password, as Basic sends them.
+ */
+async function startFakeProxy(mode: FakeProxyMode, user = username, pass = password): Promise<TcpServer> {
+  const server = createTcpServer((socket: Socket) => {
+    socket.on('error', () => {});
+    // Reads and drops what comes, so that it sees the check close the connection.
+    if (mode === 'hung') {
+      socket.resume();
+      return;
+    }
+    socket.once('data', (chunk) => {
+      const head = chunk.toString('latin1');
+      const answered = /^proxy-authorization:/im.test(head);
+      const challenge = (challengeRealm: string) =>
+        `HTTP/1.1 407 Proxy Authentication Required\r\nProxy-Authenticate: Basic realm="${challengeRealm}"\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
+      if (mode === 'open') {
+        const upstream = connect(pagePort, '127.0.0.1', () => {
+          socket.write('HTTP/1.1 200 Connection established\r\n\r\n');
+          socket.pipe(upstream).pipe(socket);
+        });
+        upstream.on('error', () => socket.destroy());
+      } else if (mode === 'unreachable') {
+        socket.end(
+          answered
+            ? 'HTTP/1.1 503 Service Unavailable\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'
+            : challenge(realm),
+        );
+      } else {
+        socket.end(challenge(Buffer.from(`${user}:${pass}`).toString('base64')));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
+const addressOf = (server: TcpServer | HttpServer) => `127.0.0.1:${(server.address() as AddressInfo).port}`;
+const closeServer = (server: TcpServer | HttpServer | undefined) =>
+  new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
 
 suite('the deployment check', () => {
   beforeAll(async () => {
@@ -105,10 +212,22 @@ suite('the deployment check', () => {
     });
     await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
     pagePort = (pages.address() as AddressInfo).port;
+    pushService = createHttpServer((request, response) => {
+      pushRequests.push({
+        url: request.url ?? '',
+        accept: request.headers.accept,
+        sdkVersion: request.headers['sdk-version'] as string | undefined,
+      });
+      const known = request.url === `/apps/${knownPushId}/android_params.js`;
+      response.writeHead(known ? 200 : 400, json);
+      response.end(JSON.stringify(known ? { fba: false } : { errors: [`Could not find app ${request.url}`] }));
+    });
+    await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
+    pushServiceUrl = `http://${addressOf(pushService)}/`;
     [backend, squid] = await Promise.all([
       startTestBackendServer(),
       startSquid({
-        users: { [username]: password },
+        users: { [username]: password, [wordUser]: wordPassword },
         realm,
         hosts: { 'page.test': '127.0.0.1' },
         ...(squidTlsMissing()
@@ -118,16 +237,18 @@ suite('the deployment check', () => {
     ]);
   });
   afterAll(async () => {
-    await Promise.all([backend?.close(), squid?.stop(), new Promise((resolve) => pages?.close(resolve))]);
+    await Promise.all([backend?.close(), squid?.stop(), closeServer(pages), closeServer(pushService)]);
     rmSync(certDir, { recursive: true, force: true });
   });
   beforeEach(() => {
     backend.requests.length = 0;
+    pushRequests.length = 0;
   });
 
   const deployment = () => ({
     BACKEND_BASE_URL: backend.baseUrl,
     BACKEND_API_KEY: key,
+    PUSH_APP_ID: knownPushId,
     FALLBACK_PAGE_URL: `https://page.test:${pagePort}/fallback`,
     PROXY_ADDRESS: squid.address,
     PROXY_REALM: realm,
@@ -146,8 +267,11 @@ suite('the deployment check', () => {
     expect(resultOf(output, 'Key')).toMatch(
       /^PASS: a publishable key; a write with it is refused \(status 401, 42501\)/,
     );
+    expect(resultOf(output, 'Push')).toBe('PASS: a UUID, and OneSignal knows the app (status 200)');
     expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
-    expect(resultOf(output, 'Proxy: the realm')).toBe(`PASS: the proxy names the realm "${realm}"`);
+    expect(resultOf(output, 'Proxy: its answer without credentials')).toBe(
+      `PASS: the proxy asks for credentials (basic) and names the realm "${realm}"; the app answers it`,
+    );
     expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
     expect(resultOf(output, 'Proxy: the bypass rules')).toBe(
       'PASS: the fallback page goes through the proxy; the page address goes direct',
@@ -155,6 +279,7 @@ suite('the deployment check', () => {
     expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
     expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
     expect(output).toContain('Every step passed.');
+    expect(output).not.toContain('WARN');
     expect(code).toBe(0);
     expectNoSecrets(output);
     // The lookup was the app's own request; the write probe asked for a cast that keeps any accepted row out.
@@ -164,36 +289,90 @@ suite('the deployment check', () => {
     expect(write).toMatchObject({ method: 'POST', url: '/rest/v1/link?select=content::int' });
     expect(write!.headers).toMatchObject({ apikey: key, 'content-profile': 'public' });
     expect(write!.headers.prefer).toContain('tx=rollback');
+    // Push was asked as the OneSignal SDK asks at start: the app's remote parameters, no REST API key.
+    expect(pushRequests).toEqual([
+      {
+        url: `/apps/${knownPushId}/android_params.js`,
+        accept: 'application/vnd.onesignal.v1+json',
+        sdkVersion: expect.stringMatching(/^onesignal\/android\/\d{6}$/),
+      },
+    ]);
+    // Each step names its time limit.
+    expect(output).toMatch(/\[\d+\] Proxy: a connection to .* \(time limit 5 s\)/);
+    expect(output).toMatch(/\[\d+\] Fallback page: .* \(time limit 10 s\)/);
   });
 
-  test.each<[string, () => Record<string, string>, () => void, string, string]>([
+  const fallbackThroughProxy = (line: string) => ['Fallback page', line] as const;
+
+  test.each<[string, () => Record<string, string>, () => void, [string, string][]]>([
     [
       'a wrong proxy password',
       () => ({ ...deployment(), PROXY_PASSWORD: 'wrong-pass' }),
       () => backendAnswers(rows(pageAddress())),
-      'Proxy: the credentials',
-      'FAIL: the proxy refuses the user name and password (407)',
+      [
+        ['Proxy: the credentials', 'FAIL: the proxy refuses the user name and password (407)'],
+        [...fallbackThroughProxy('FAIL: through the proxy: it refuses the user name and password (407)')],
+      ],
     ],
     [
-      'a wrong realm',
+      'a wrong realm: every step through the proxy answers as the app would',
       () => ({ ...deployment(), PROXY_REALM: 'Another realm' }),
       () => backendAnswers(rows(pageAddress())),
-      'Proxy: the realm',
-      `FAIL: the proxy names the realm "${realm}": the app would refuse its challenge; set PROXY_REALM to it`,
+      [
+        [
+          'Proxy: its answer without credentials',
+          `FAIL: the proxy names the realm "${realm}": the app would refuse its challenge; set PROXY_REALM to it`,
+        ],
+        ['Proxy: the credentials', 'SKIP: the app would not answer the proxy (see above)'],
+        [...fallbackThroughProxy(`FAIL: through the proxy: the proxy names the realm "${realm}"`)],
+      ],
+    ],
+    [
+      'a realm differing only in case',
+      () => ({ ...deployment(), PROXY_REALM: realm.toUpperCase() }),
+      () => backendAnswers(rows(pageAddress())),
+      [['Proxy: its answer without credentials', 'differs from PROXY_REALM in letter case only']],
+    ],
+    [
+      'an authenticating proxy with no credentials set',
+      () => ({ ...deployment(), PROXY_USERNAME: '', PROXY_PASSWORD: '', PROXY_REALM: '' }),
+      () => backendAnswers(rows(pageAddress())),
+      [
+        [
+          'Proxy: its answer without credentials',
+          'FAIL: the proxy asks for credentials and none are set: set PROXY_USERNAME, PROXY_PASSWORD and PROXY_REALM',
+        ],
+        [...fallbackThroughProxy('FAIL: through the proxy: the proxy asks for credentials and none are set')],
+      ],
     ],
     [
       'a page address the app would not open',
       deployment,
       () => backendAnswers(rows('not a page')),
-      "Backend: the app's lookup",
-      'so the app would open the fallback page',
+      [["Backend: the app's lookup", 'so the app would open the fallback page']],
+    ],
+    [
+      'an empty content',
+      deployment,
+      () => backendAnswers(rows('')),
+      [
+        [
+          "Backend: the app's lookup",
+          'FAIL: status 200, first row\'s content "": the app would hand the web view an empty address (a blank page)',
+        ],
+      ],
+    ],
+    [
+      'a plain http page address',
+      deployment,
+      () => backendAnswers(rows(`http://127.0.0.1:${pagePort}/start`)),
+      [['Page address', "FAIL: not an https address: the app's web view refuses plain http in release builds"]],
     ],
     [
       'an empty link table',
       deployment,
       () => backendAnswers({ status: 200, headers: json, body: '[]' }),
-      "Backend: the app's lookup",
-      'The link table has no rows.; the app would open the fallback page',
+      [["Backend: the app's lookup", 'The link table has no rows.; the app would open the fallback page']],
     ],
     [
       'a key that may write',
@@ -204,31 +383,192 @@ suite('the deployment check', () => {
           headers: json,
           body: JSON.stringify({ code: '22P02', message: 'invalid input syntax for type integer' }),
         }),
-      'Key',
-      'FAIL: a write with the key passes',
+      [['Key', 'FAIL: a write with the key passes']],
+    ],
+    [
+      'a write refused with 403 but another code',
+      deployment,
+      () =>
+        backendAnswers(rows(pageAddress()), {
+          status: 403,
+          headers: json,
+          body: JSON.stringify({ code: 'PGRST000', message: 'forbidden by a gateway' }),
+        }),
+      [['Key', 'FAIL: could not tell whether writes are refused: status 403, code "PGRST000"']],
     ],
     [
       'a page that answers 404',
-      () => deployment(),
+      deployment,
       () => backendAnswers(rows(`https://127.0.0.1:${pagePort}/missing`)),
-      'Page address',
-      'FAIL: status 404, directly',
+      [['Page address', 'FAIL: status 404, directly']],
     ],
-  ])('fails on %s with a line that says so, and exits 1', async (_case, settings, answers, step, line) => {
+    [
+      'a push app id OneSignal does not know',
+      () => ({ ...deployment(), PUSH_APP_ID: unknownPushId }),
+      () => backendAnswers(rows(pageAddress())),
+      [['Push', 'FAIL: a UUID, but OneSignal has no app with it (status 400)']],
+    ],
+  ])('fails on %s with lines that say so, and exits 1', async (_case, settings, answers, expected) => {
     answers();
     const { code, output } = await check(settings());
-    expect(resultOf(output, step)).toContain(line);
+    for (const [step, text] of expected) expect(resultOf(output, step)).toContain(text);
     expect(output).toContain('The deployment check failed');
     expect(code).toBe(1);
     expectNoSecrets(output);
+  });
+
+  test('warns of two rows in link and of a legacy anon key, and still passes', async () => {
+    backendAnswers(rows(pageAddress(), 'https://127.0.0.1/other'));
+    const legacy = fakeBackendKeys.legacyAnonJwt;
+    const { code, output } = await check({ ...deployment(), BACKEND_API_KEY: legacy });
+    expect(warningsOf(output, "Backend: the app's lookup")).toEqual([
+      'WARN: the table link holds 2 rows: the app opens whichever the backend returns first (the lookup asks for no order); keep one row',
+    ]);
+    expect(resultOf(output, 'Key')).toMatch(/^PASS: a legacy anon key/);
+    expect(warningsOf(output, 'Key')).toEqual([
+      expect.stringContaining('Supabase retires the legacy JWT keys by the end of 2026'),
+    ]);
+    expect(code).toBe(0);
+    expectNoSecrets(output, username, password, legacy);
+  });
+
+  test('push unset is off: skipped in a development check, named in a release check', async () => {
+    backendAnswers(rows(pageAddress()));
+    const { PUSH_APP_ID: _push, ...withoutPush } = deployment();
+    const development = await check(withoutPush);
+    expect(resultOf(development.output, 'Push')).toMatch(/^SKIP: push is off: PUSH_APP_ID is not set/);
+    expect(development.code).toBe(0);
+    expect(pushRequests).toEqual([]);
+
+    const release = await check(withoutPush, { args: ['--release'] });
+    expect(release.output).toContain('as a production release build reads them');
+    expect(release.output).toMatch(/PUSH_APP_ID/);
+    expect(release.code).toBe(1);
+  });
+
+  test('the proxy steps ask for a page that goes through the proxy, not for a fallback page that goes direct', async () => {
+    backendAnswers(rows(`https://page.test:${pagePort}/start`));
+    const { code, output } = await check({
+      ...deployment(),
+      FALLBACK_PAGE_URL: `https://127.0.0.1:${pagePort}/fallback`,
+    });
+    expect(output).toMatch(new RegExp(`\\[\\d+\\] Proxy: the credentials, in a request for page\\.test:${pagePort} `));
+    expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
+    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, directly');
+    expect(resultOf(output, 'Page address')).toBe('PASS: status 200, through the proxy');
+    expect(code).toBe(0);
+  });
+
+  test('a proxy that takes the credentials and then cannot reach the host says so, not that they are refused', async () => {
+    const proxy = await startFakeProxy('unreachable');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy took them (no 407)');
+      expect(warningsOf(output, 'Proxy: the credentials')).toEqual([
+        `WARN: the proxy then answered 503: it could not reach page.test:${pagePort}`,
+      ]);
+      expect(resultOf(output, 'Fallback page')).toBe('FAIL: through the proxy: it answered 503 to CONNECT');
+      expect(code).toBe(1);
+      expectNoSecrets(output);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('a proxy that answers without asking, while credentials are set, says so', async () => {
+    const proxy = await startFakeProxy('open');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(
+        /^FAIL: the proxy answered 200 without asking for credentials: the app never sends the ones configured/,
+      );
+      expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
+      expect(code).toBe(1);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('a proxy that accepts the connection and never answers: limits printed, dependents skipped, done in 20 s', async () => {
+    const proxy = await startFakeProxy('hung');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { code, output, ms } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
+      expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(/^FAIL: no answer within 8 s/);
+      expect(resultOf(output, 'Proxy: the credentials')).toBe('SKIP: the proxy did not answer');
+      expect(resultOf(output, 'Fallback page')).toBe('SKIP: it goes through the proxy: the proxy did not answer');
+      expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
+      expect(code).toBe(1);
+      expect(ms).toBeLessThan(20_000);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('secrets never show, in any form, from a hostile proxy or an echoing backend; the check says its own words', async () => {
+    const proxy = await startFakeProxy('hostile', wordUser, wordPassword);
+    try {
+      // The backend quotes the key back in every field of its refusals.
+      backendAnswers(
+        {
+          status: 401,
+          headers: json,
+          body: JSON.stringify({
+            code: keyTail.slice(0, 17),
+            message: `No API key found in request: ${keyTail}`,
+            details: key,
+            hint: `apikey: ${key}`,
+          }),
+        },
+        { status: 403, headers: json, body: JSON.stringify({ code: `sb_publishable_${keyTail}`, message: key }) },
+      );
+      const settings = {
+        ...deployment(),
+        PROXY_ADDRESS: addressOf(proxy),
+        PROXY_USERNAME: wordUser,
+        PROXY_PASSWORD: wordPassword,
+      };
+      const echoed = await check(settings);
+      expect(resultOf(echoed.output, "Backend: the app's lookup")).toMatch(/^FAIL: status 401: /);
+      expect(resultOf(echoed.output, 'Key')).toMatch(/^FAIL: could not tell whether writes are refused: status 403/);
+      expect(resultOf(echoed.output, 'Proxy: its answer without credentials')).toBe(
+        'FAIL: the proxy names the realm (its realm not printed: it holds part of a secret): the app would refuse its challenge; set PROXY_REALM to it',
+      );
+      expectNoSecrets(echoed.output, wordUser, wordPassword);
+
+      // A looked-up address that holds the key and the user name, and a fallback page that holds the password; squid
+      // takes the account.
+      backendAnswers(rows(`https://127.0.0.1:${pagePort}/start?k=${keyTail}&u=${wordUser}`));
+      const fallback = `https://page.test:${pagePort}/${encodeURIComponent(wordPassword)}`;
+      const masked = await check({ ...settings, PROXY_ADDRESS: squid.address, FALLBACK_PAGE_URL: fallback });
+      expect(resultOf(masked.output, "Backend: the app's lookup")).toBe(
+        "PASS: status 200, first row's content (the content not printed: it holds part of a secret); the app opens it",
+      );
+      expect(masked.output).toContain(
+        `Page address: https://127.0.0.1:${pagePort}/start?k=<hidden>&u=<hidden> over HTTPS`,
+      );
+      expect(masked.output).toContain(`Fallback page: https://page.test:${pagePort}/<hidden> over HTTPS`);
+      // The user name is a word of the check's own: those stay, every result readable.
+      expect(resultOf(masked.output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
+      expect(resultOf(masked.output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
+      expect(masked.output).toContain('Every step passed.');
+      expectNoSecrets(masked.output, wordUser, wordPassword);
+    } finally {
+      await closeServer(proxy);
+    }
   });
 
   // The same certificate (it names 127.0.0.1) serves squid's TLS port.
   (squidTlsMissing() ? test.skip : test)('an https:// proxy is reached over TLS, with the same steps', async () => {
     backendAnswers(rows(pageAddress()));
     const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: `https://${squid.secureAddress}` });
-    expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
-    expect(resultOf(output, 'Proxy: the realm')).toBe(`PASS: the proxy names the realm "${realm}"`);
+    expect(resultOf(output, 'Proxy: a connection')).toBe(
+      'PASS: it accepts connections over TLS, its certificate trusted',
+    );
+    expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(/^PASS: the proxy asks for credentials/);
     expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
     expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
     expect(code).toBe(0);
@@ -238,12 +578,43 @@ suite('the deployment check', () => {
     expect(squid.log().some((entry) => entry.port === tlsPort && entry.user === username)).toBe(true);
   });
 
-  test('a proxy that is down fails its steps and every page behind it', async () => {
+  (squidTlsMissing() ? test.skip : test)(
+    'TLS failures say what to do: an untrusted certificate, a port of the other scheme',
+    async () => {
+      backendAnswers(rows(pageAddress()));
+      const untrusted = await check(
+        { ...deployment(), PROXY_ADDRESS: `https://${squid.secureAddress}` },
+        { trusted: false },
+      );
+      expect(resultOf(untrusted.output, 'Proxy: a connection')).toMatch(
+        /^FAIL: its certificate is not trusted \(\w+\)\. The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; a phone trusts its system store/,
+      );
+      expect(resultOf(untrusted.output, 'Page address')).toMatch(/^FAIL: directly: its certificate is not trusted/);
+      expect(resultOf(untrusted.output, 'Fallback page')).toBe(
+        'SKIP: it goes through the proxy: the proxy cannot be reached',
+      );
+
+      const tlsOnPlainPort = await check({ ...deployment(), PROXY_ADDRESS: `https://${squid.address}` });
+      expect(resultOf(tlsOnPlainPort.output, 'Proxy: a connection')).toBe(
+        'FAIL: the port speaks plain HTTP, not TLS: write PROXY_ADDRESS as host:port or http://host:port',
+      );
+      const plainOnTlsPort = await check({ ...deployment(), PROXY_ADDRESS: `http://${squid.secureAddress}` });
+      expect(resultOf(plainOnTlsPort.output, 'Proxy: its answer without credentials')).toBe(
+        'FAIL: the proxy closed the connection without an answer; a port that speaks TLS does that to plain HTTP: write PROXY_ADDRESS as https://host:port if it does',
+      );
+      for (const run of [untrusted, tlsOnPlainPort, plainOnTlsPort]) {
+        expect(run.code).toBe(1);
+        expectNoSecrets(run.output);
+      }
+    },
+  );
+
+  test('a proxy that is down fails its connection and skips every step behind it', async () => {
     backendAnswers(rows(pageAddress()));
     const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: `127.0.0.1:${await freePort()}` });
     expect(resultOf(output, 'Proxy: a connection')).toMatch(/^FAIL: .*ECONNREFUSED/);
-    expect(resultOf(output, 'Proxy: the realm')).toBe('SKIP: the proxy cannot be reached');
-    expect(resultOf(output, 'Fallback page')).toBe('FAIL: it goes through the proxy, which cannot be reached');
+    expect(resultOf(output, 'Proxy: its answer without credentials')).toBe('SKIP: the proxy cannot be reached');
+    expect(resultOf(output, 'Fallback page')).toBe('SKIP: it goes through the proxy: the proxy cannot be reached');
     expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
     expect(code).toBe(1);
     expectNoSecrets(output);
@@ -267,6 +638,7 @@ suite('the deployment check', () => {
     const { code, output } = await check({
       BACKEND_BASE_URL: backend.baseUrl,
       BACKEND_API_KEY: key,
+      PUSH_APP_ID: knownPushId,
       FALLBACK_PAGE_URL: `https://127.0.0.1:${pagePort}/fallback`,
     });
     expect(output).not.toContain('Proxy:');
@@ -275,7 +647,10 @@ suite('the deployment check', () => {
   });
 
   test('settings the build refuses stop the check before any request', async () => {
-    const { code, output } = await check({ ...deployment(), BACKEND_BASE_URL: `${backend.baseUrl}/rest/v1` });
+    const { code, output } = await check(
+      { ...deployment(), BACKEND_BASE_URL: `${backend.baseUrl}/rest/v1` },
+      { real: true },
+    );
     expect(resultOf(output, 'Settings')).toBe('FAIL: the build would refuse them:');
     expect(output).toContain('BACKEND_BASE_URL: expected the project address without /rest/v1');
     expect(backend.requests).toHaveLength(0);
@@ -283,17 +658,50 @@ suite('the deployment check', () => {
     expectNoSecrets(output);
   });
 
+  test('--settings-only validates the settings and asks no service', async () => {
+    const valid = await check(deployment(), { real: true, args: ['--settings-only'] });
+    expect(valid.output.trim().split('\n')).toEqual([
+      expect.stringMatching(/^\[1\] Settings: /),
+      '    PASS: the build accepts them',
+      'Settings only: no service was asked, and no value was printed.',
+    ]);
+    expect(valid.code).toBe(0);
+    const invalid = await check({ ...deployment(), PROXY_REALM: '' }, { real: true, args: ['--settings-only'] });
+    expect(invalid.output).toContain('PROXY_REALM: required with proxy credentials');
+    expect(invalid.code).toBe(1);
+    for (const run of [valid, invalid]) expectNoSecrets(run.output);
+    expect(backend.requests).toHaveLength(0);
+    expect(pushRequests).toHaveLength(0);
+  });
+
   test('reads the .env files the build reads, and refuses a value the loader changed', async () => {
     const project = copyProject(['scripts']);
     try {
       const { PROXY_PASSWORD: _password, ...rest } = deployment();
       project.write({ '.env': `PROXY_PASSWORD=${password}\n` });
-      const { code, output } = await check(rest, project.dir, true);
-      expect(output).toContain('Settings: the environment and .env, as a production build reads them');
+      const { code, output } = await check(rest, { cwd: project.dir, dotenv: true, real: true });
+      expect(output).toContain('Settings: the environment and .env, as a production development build reads them');
       expect(output).toContain('PROXY_PASSWORD: .env: the build got another value than the line holds');
       expect(backend.requests).toHaveLength(0);
       expect(code).toBe(1);
       expectNoSecrets(output);
+    } finally {
+      project.remove();
+    }
+  });
+
+  test('a secret that only a .env file holds is masked too', async () => {
+    const project = copyProject(['scripts']);
+    const envPassword = 'only-in-dotenv-42';
+    try {
+      const { PROXY_PASSWORD: _password, ...rest } = deployment();
+      project.write({ '.env': `PROXY_PASSWORD=${envPassword}\n` });
+      backendAnswers(rows(`https://127.0.0.1:${pagePort}/start?p=${envPassword}`));
+      const { output } = await check(rest, { cwd: project.dir, dotenv: true });
+      expect(resultOf(output, "Backend: the app's lookup")).toContain(
+        '(the content not printed: it holds part of a secret)',
+      );
+      expectNoSecrets(output, username, envPassword);
     } finally {
       project.remove();
     }
