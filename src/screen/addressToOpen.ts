@@ -1,16 +1,23 @@
 import { isBadPort } from './badPorts';
 import { decodePunycode } from './punycode';
 
+/** The common combining marks, which no label may start with. */
+const leadingMark =
+  /^[\u0300-\u036f\u0483-\u0489\u0591-\u05bd\u064b-\u065f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/;
+/** Controls, format characters, separators and noncharacters that NFKC leaves as they are. */
+const invisible = /[\u0080-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff\ufff0-\uffff]/;
+
 /**
  * Whether an IDNA "xn--" label stands for a label that IDNA allows: valid Punycode of at least one non-ASCII
  * letter, already in the form IDNA maps to (NFKC, lower case), not starting with a combining mark, without
- * controls, format characters, unassigned code points or spaces. Chromium refuses a host with any other.
+ * controls, format characters or separators. Chromium refuses a host with any other.
  */
 function isValidAceLabel(label: string): boolean {
   const decoded = decodePunycode(label.slice(4));
   if (decoded === undefined || /^[\x00-\x7f]*$/.test(decoded)) return false;
   const mapped = decoded.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
-  return mapped === decoded && !/^\p{M}|[\p{C}\p{Z}]/u.test(decoded);
+  // Ranges, not Unicode property classes: Hermes would ship the classes' tables in the bundle.
+  return mapped === decoded && !leadingMark.test(decoded) && !invisible.test(decoded);
 }
 
 /**
