@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: identity.name,
     slug: identity.slug,
+    ...(identity.owner ? { owner: identity.owner } : {}),
     version: identity.version,
     orientation: 'portrait',
     icon: icons.icon,

@@ -16,6 +16,8 @@ describe('identityFromEnvironment', () => {
     ['IOS_BUNDLE_IDENTIFIER', { IOS_BUNDLE_IDENTIFIER: 'nodots' }],
     ['APP_VERSION', { APP_VERSION: '1.0' }],
     ['APP_NAME', { APP_NAME: '' }],
+    ['APP_OWNER', { APP_OWNER: '@acme' }],
+    ['APP_OWNER', { APP_OWNER: 'acme corp' }],
   ])('refuses a bad %s', (variable, env) => {
     expect(() => identityFromEnvironment(env)).toThrow(`${variable}: `);
   });

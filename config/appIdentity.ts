@@ -11,6 +11,8 @@ export interface AppIdentity {
   readonly iosBundleIdentifier: string;
   /** EAS project id; empty until the deployment links an EAS project. */
   readonly easProjectId: string;
+  /** The Expo account (an organisation) that owns the EAS project; empty for the logged-in user's own account. */
+  readonly owner: string;
 }
 
 export const identityVariables = {
@@ -20,6 +22,7 @@ export const identityVariables = {
   androidPackage: 'ANDROID_PACKAGE',
   iosBundleIdentifier: 'IOS_BUNDLE_IDENTIFIER',
   easProjectId: 'EAS_PROJECT_ID',
+  owner: 'APP_OWNER',
 } as const satisfies Record<keyof AppIdentity, string>;
 
 export const identityDefaults = {
@@ -29,6 +32,7 @@ export const identityDefaults = {
   androidPackage: 'com.example.webshell',
   iosBundleIdentifier: 'com.example.webshell',
   easProjectId: '',
+  owner: '',
 } as const satisfies Record<keyof AppIdentity, string>;
 
 const identitySchema = z.object({
@@ -45,6 +49,10 @@ const identitySchema = z.object({
   }),
   easProjectId: z.string().regex(/^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})?$/, {
     message: 'expected the EAS project UUID, or empty',
+  }),
+  owner: z.string().regex(/^([A-Za-z0-9_-]{1,64})?$/, {
+    message:
+      'expected the name of the Expo account that owns the project (letters, digits, "-" and "_", without "@"), or empty for your own account',
   }),
 });
 

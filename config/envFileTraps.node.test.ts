@@ -101,11 +101,64 @@ describe('a value the .env loader changes fails the build, naming the variable a
   });
 });
 
+/** Every run of six characters of `text`. */
+const runsOfSix = (text: string) =>
+  Array.from({ length: Math.max(text.length - 5, 0) }, (_, i) => text.slice(i, i + 6));
+
+describe('any other change the loader makes fails the build too, the password kept out of the message', () => {
+  const quoteAdvice = 'put the value in a kind of quotes it does not hold';
+  test.each<[string, string, string]>([
+    // A quoted value ends at the next quote of its kind; a backslash does not escape it.
+    ['a double quote inside double quotes', 'PROXY_PASSWORD="pw"ss#1x"', quoteAdvice],
+    ['a backslash before the inner quote', 'PROXY_PASSWORD="ab\\"cdef#1"', quoteAdvice],
+    ["a shell-style '\\'' inside single quotes", "PROXY_PASSWORD='it'\\''s#1xyz'", quoteAdvice],
+    ['both quote kinds in double quotes, with "\\$"', 'PROXY_PASSWORD="Pa ss#9\\$HOME\'q"z"', quoteAdvice],
+    ['all three kinds of quote and "#"', 'PROXY_PASSWORD="Pa`ss#9\'q"z"', 'cannot be written in a .env file'],
+    ['all three kinds of quote, no "#"', 'PROXY_PASSWORD="Pa`ss9\'q"z"', 'write it unquoted'],
+    ['an export line', 'export PROXY_PASSWORD=Zq7-pr0xy!Pass#9', 'put the value in double quotes'],
+    // The loader keeps the last line; the first one here is fine.
+    [
+      'a variable written twice, the last line changed',
+      'PROXY_PASSWORD="Zq7-pr0xy!Pass#9"\nPROXY_PASSWORD=Zq7-pr0xy!Pass#9',
+      'put the value in double quotes',
+    ],
+    [
+      'white space around a password',
+      'PROXY_PASSWORD="  Zq7-pr0xy!Pass9  "',
+      'no value may begin or end with white space',
+    ],
+  ])('%s', async (_case, line, advice) => {
+    const { code, stdout, stderr } = await evaluate({ '.env': `${lines(proxy)}${line}\n` });
+    expect(code).not.toBe(0);
+    expect(stderr).toContain('PROXY_PASSWORD: ');
+    expect(stderr).toContain(advice);
+    const value = line.slice(line.lastIndexOf('=') + 1);
+    for (const run of runsOfSix(value)) expect(stdout + stderr).not.toContain(run);
+  });
+});
+
 describe('values the loader passes on as written build', () => {
   test.each<[string, Record<string, string>, Record<string, string>, string]>([
     ['"#" in double quotes', { '.env': lines({ ...proxy, PROXY_PASSWORD: `"${password}"` }) }, {}, password],
     ['"\\$" for a literal "$"', { '.env': lines({ ...proxy, PROXY_PASSWORD: '"Zq7\\$HOME9"' }) }, {}, 'Zq7$HOME9'],
     ['"\\$" unquoted', { '.env': lines({ ...proxy, PROXY_PASSWORD: 'Zq7\\$HOME9' }) }, {}, 'Zq7$HOME9'],
+    ['backticks', { '.env': lines({ ...proxy, PROXY_PASSWORD: '`Pass#9`' }) }, {}, 'Pass#9'],
+    [
+      'both quote kinds and "#" in backticks',
+      { '.env': lines({ ...proxy, PROXY_PASSWORD: '`Pa ss#9\\$HOME\'q"z`' }) },
+      {},
+      'Pa ss#9$HOME\'q"z',
+    ],
+    ['quotes inside an unquoted value', { '.env': lines({ ...proxy, PROXY_PASSWORD: 'it\'s"x' }) }, {}, 'it\'s"x'],
+    ['all three kinds unquoted', { '.env': lines({ ...proxy, PROXY_PASSWORD: 'Pa`ss9\'q"z' }) }, {}, 'Pa`ss9\'q"z'],
+    ['a comment after the closing quote', { '.env': lines({ ...proxy, PROXY_PASSWORD: '"a#b" # staff' }) }, {}, 'a#b'],
+    ['an export line', { '.env': `${lines(proxy)}export PROXY_PASSWORD="Pass#9"\n` }, {}, 'Pass#9'],
+    [
+      'a variable written twice, the last line as meant',
+      { '.env': `${lines(proxy)}PROXY_PASSWORD=Pass#9\nPROXY_PASSWORD="Pass#9"\n` },
+      {},
+      'Pass#9',
+    ],
     [
       'a changed line in .env that .env.local replaces',
       { '.env': lines({ ...proxy, PROXY_PASSWORD: password }), '.env.local': lines({ PROXY_PASSWORD: '"a#b"' }) },
@@ -144,6 +197,9 @@ describe('envLineProblem', () => {
     // Differences the two rules do not explain are left to the settings checks.
     ['"a\\nb"', 'a\nb', false],
     ['"unclosed', 'unclosed', false],
+    ['"x" # comment', 'x', false],
+    ['"x"y', 'x', true],
+    ["'a\\nb'", 'a\nb', true],
     ['a#b', 'a', true],
     ['a$B', 'a', true],
     ['"a${B}"', 'a', true],

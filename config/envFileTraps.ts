@@ -8,9 +8,9 @@ import type { SettingsEnvironment } from './environment';
  * Values that Expo CLI's `.env` loader changed on the way into the build. The loader ends an unquoted value at "#"
  * (the rest is a comment) and replaces "$NAME" and "${NAME}" with that variable, in quotes too, so a password such
  * as `Pass#9` or `Zq7$HOME9` builds without error and ships cut short. This reads the same files as the loader (the
- * one Expo CLI itself uses), finds the line each variable came from, and reports a variable whose value differs
- * from what the line says where one of those two rules explains it. Messages name the variable, the file and the
- * way to write the value, never the value.
+ * one Expo CLI itself uses), finds the line each variable came from (the last that sets it, as the loader keeps), and
+ * reports every variable whose value differs from what the line holds, quote removal aside. Messages name the
+ * variable, the file and the way to write the value, never the value.
  */
 
 /** The parts of `@expo/env` used here. */
@@ -72,21 +72,52 @@ function rawValue(contents: string, variable: string): string | undefined {
 /** An unescaped "$" that the loader reads as the start of a variable reference. */
 const variableReference = /(^|[^\\])\$\{?[\w.]/;
 
-/** Why `received` differs from what `raw` (a line's text after "=") means, or undefined when it does not. */
+/** What may follow a quoted value's closing quote on its line: white space, then optionally a comment. */
+const afterClosingQuote = /^[ \t]*(#.*)?$/;
+
+const quoteAdvice =
+  'a quoted value ends at the next quote of its kind (a backslash does not escape it) and the rest of the line is dropped: put the value in a kind of quotes it does not hold ("...", \'...\' or `...`); a value that needs quotes and holds all three kinds cannot be written in a .env file: set it in the environment instead';
+const unwritableAdvice =
+  'a value that needs quotes and holds all three kinds ("...", \'...\' and `...`) cannot be written in a .env file: set it in the environment instead';
+const unquotedAdvice =
+  'a quoted value ends at the next quote of its kind, and this one holds all three kinds: write it unquoted (an unquoted value may hold quotes, as long as it holds no "#" and starts with none)';
+const hashAdvice = 'in an unquoted value "#" starts a comment: put the value in double quotes';
+const dollarAdvice = '"$" before a name is replaced by that variable, in quotes too: write \\$ for each literal "$"';
+const otherAdvice =
+  'the loader read the line otherwise than the .env rules in docs/settings.md say: set the value in the environment instead';
+
+/** How to write `meant`, a quoted value that the loader cut at an inner quote. */
+function quoteProblem(meant: string): string {
+  if (!quoteCharacters.every((q) => meant.includes(q))) return quoteAdvice;
+  const needsQuotes = meant.includes('#') || quoteCharacters.some((q) => meant.startsWith(q));
+  return needsQuotes ? unwritableAdvice : unquotedAdvice;
+}
+
+/**
+ * Why `received` differs from what `raw` (a line's text after "=") holds, or undefined when it does not. A line holds
+ * its unquoted text, or the text between a quote and the next quote of the same kind ("\n" a line break in double
+ * quotes) with only white space or a comment after it; "\$" stands for "$". Any other reading is a change.
+ */
 export function envLineProblem(raw: string, received: string): string | undefined {
   const quote = quoteCharacters.find((q) => raw.startsWith(q));
-  // A quoted value that does not end on its line spans lines; the settings checks refuse line breaks.
-  if (quote !== undefined && (raw.length < 2 || !raw.endsWith(quote))) return undefined;
-  const written = quote === undefined ? raw : raw.slice(1, -1);
-  if (written.replace(/\\\$/g, '$') === received) return undefined;
+  let written = raw;
+  let restDropped = false;
+  if (quote !== undefined) {
+    const close = raw.indexOf(quote, 1);
+    // A quoted value that does not end on its line spans lines; the settings checks refuse line breaks.
+    if (close < 0) return undefined;
+    written = raw.slice(1, close);
+    if (quote === '"') written = written.replace(/\\n/g, '\n');
+    restDropped = !afterClosingQuote.test(raw.slice(close + 1));
+  }
+  if (!restDropped && written.replace(/\\\$/g, '$') === received) return undefined;
   const reasons: string[] = [];
-  if (quote === undefined && written.includes('#')) {
-    reasons.push('in an unquoted value "#" starts a comment: put the value in double quotes');
-  }
-  if (variableReference.test(written)) {
-    reasons.push('"$" before a name is replaced by that variable, in quotes too: write \\$ for each literal "$"');
-  }
-  if (reasons.length === 0) return undefined;
+  // What the line most likely meant: all of it between its first and last character, both the same quote.
+  const meant = quote !== undefined && raw.length > 1 && raw.endsWith(quote) ? raw.slice(1, -1) : '';
+  if (restDropped) reasons.push(quoteProblem(meant));
+  if (quote === undefined && written.includes('#')) reasons.push(hashAdvice);
+  if (variableReference.test(raw)) reasons.push(dollarAdvice);
+  if (reasons.length === 0) reasons.push(otherAdvice);
   return `the build got another value than the line holds (${reasons.join('; ')})`;
 }
 

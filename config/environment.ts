@@ -20,7 +20,8 @@ function fieldsWithSurroundingWhiteSpace<F extends string>(input: Record<F, stri
   return (Object.keys(input) as F[]).filter((field) => input[field] !== input[field].trim());
 }
 
-const surroundingWhiteSpaceMessage = 'remove the white space around the value';
+const surroundingWhiteSpaceMessage =
+  'remove the white space around the value: no value may begin or end with white space (a password included), as it is too easily added by mistake and an unquoted .env value loses it';
 
 /**
  * Reads each field's variable (or its default) and validates the record with `schema`; throws a `SettingsError`

@@ -9,7 +9,7 @@ describe('proxy addresses', () => {
   test.each([
     ['203.0.113.7:8000'],
     ['proxy.example.net:3128'],
-    ['Proxy-1.Example.NET:1'],
+    ['proxy-1.example.net:1'],
     ['[2001:db8::1]:8000'],
     ['[::ffff:c000:280]:65535'],
     ['localhost:8080'],
@@ -34,7 +34,7 @@ describe('proxy addresses', () => {
     ['[1:2]:8080', 'not a valid IPv6 address', false],
     ['proxy.example.net:', 'a port is a decimal number', false],
     ['proxy.example.net:70000', 'a port is a decimal number', false],
-    ['user@proxy.example.net:8000', 'a host name is labels', false],
+    ['user@proxy.example.net:8000', 'they go in PROXY_USERNAME and PROXY_PASSWORD', false],
     ['1:2:3:4:5:6:7:8:80', 'goes in brackets', true],
     // Chromium takes these, but not in the form written: the app asks for the canonical one.
     ['0x7f.1:8080', 'canonical form: 127.0.0.1', true],
@@ -49,6 +49,8 @@ describe('proxy addresses', () => {
     ['socks5://proxy.example.net:1080', 'no SOCKS proxy', true],
     ['socks4://proxy.example.net:1080', 'no SOCKS proxy', true],
     ['HTTPS://proxy.example.net:8443', 'the scheme in lower case: https://', true],
+    ['https://user:pw@proxy.example.net:3129', 'they go in PROXY_USERNAME and PROXY_PASSWORD', false],
+    ['Proxy-1.Example.NET:1', 'the host name in lower case', true],
     ['https://0x7f.1:8443', 'canonical form: 127.0.0.1', true],
     ['proxy.example.net', 'with a port', true],
   ])('%s is refused: %s', (address, reason, chromiumTakesIt) => {

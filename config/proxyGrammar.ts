@@ -65,9 +65,11 @@ function checkHost(host: string): GrammarResult {
   if (host.includes(':')) return refused('an IPv6 address goes in brackets, as in [2001:db8::1]:8000');
   if (endsInANumber(host)) return checkIPv4(host);
   const labels = host.split('.');
-  return host.length <= 253 && labels.every((label) => hostLabel.test(label))
-    ? accepted
-    : refused('a host name is labels of letters, digits and inner hyphens joined by "."');
+  if (host.length > 253 || !labels.every((label) => hostLabel.test(label))) {
+    return refused('a host name is labels of letters, digits and inner hyphens joined by "."');
+  }
+  // As BACKEND_BASE_URL and FALLBACK_PAGE_URL: an address is written as a URL parser writes it.
+  return host === host.toLowerCase() ? accepted : refused('the host name in lower case');
 }
 
 /** Schemes of a proxy that can carry the proxy's authentication: plain HTTP and HTTP over TLS. */
@@ -98,6 +100,9 @@ export function checkProxyAddress(text: string): GrammarResult {
   if (scheme !== undefined) {
     const checked = checkProxyScheme(scheme);
     if (!checked.ok) return checked;
+  }
+  if (rest.includes('@')) {
+    return refused('no user name or password in the address: they go in PROXY_USERNAME and PROXY_PASSWORD');
   }
   const close = rest.startsWith('[') ? rest.indexOf(']') : -1;
   const colon = close >= 0 ? close + 1 : rest.lastIndexOf(':');

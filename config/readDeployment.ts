@@ -3,6 +3,7 @@ import { identityFromEnvironment, identityVariables, type AppIdentity } from './
 import { envFileProblems } from './envFileTraps';
 import { SettingsError, type SettingsEnvironment } from './environment';
 import { appleTeamId, oneSignalMode } from './oneSignalPluginConfig';
+import { releaseProblems } from './releaseRequirements';
 import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
 import type { AppSettings } from '../src/settings/AppSettings';
 
@@ -32,9 +33,9 @@ export class DeploymentError extends Error {
 }
 
 /**
- * Reads and validates the whole deployment in one pass: the `.env` values the loader changed, the app identity, the
- * settings, the icons and the push build settings. Throws one `DeploymentError` that lists the problems of every
- * part, so that a deployer sees them all at once.
+ * Reads and validates the whole deployment in one pass: the `.env` values the loader changed, what a release build
+ * needs, the app identity, the settings, the icons and the push build settings. Throws one `DeploymentError` that
+ * lists the problems of every part, so that a deployer sees them all at once.
  */
 export function readDeployment(env: SettingsEnvironment, projectRoot: string): Deployment {
   const problems: string[] = [];
@@ -53,6 +54,8 @@ export function readDeployment(env: SettingsEnvironment, projectRoot: string): D
       return undefined;
     }
   };
+  const release = releaseProblems(env);
+  if (release !== undefined) problems.push(release);
   const identity = attempt(() => identityFromEnvironment(env));
   const settings = attempt(() => settingsFromEnvironment(env));
   const icons = attempt(() => iconsFromEnvironment(env, projectRoot));

@@ -4,6 +4,7 @@ import { parseEnv } from 'node:util';
 
 import { identityFromEnvironment, identityVariables } from './appIdentity';
 import { type SettingsEnvironment, SettingsError } from './environment';
+import { releaseProblems } from './releaseRequirements';
 import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
 import { fakeBackendKeyKinds, fakeBackendKeys } from '../test/fixtures/backendKeys';
 
@@ -239,6 +240,13 @@ describe('settingsFromEnvironment', () => {
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.Example.com/' }, 'as a URL parser writes it'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com:6667/' }, "the Fetch standard's bad ports"],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com:0/' }, 'port 0'],
+    // The same rules for the host's letter case and for user information in every address.
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'Proxy.Example.NET:3128' }, 'the host name in lower case'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'https://user42:pass42@proxy.example.net:3129' }, 'go in PROXY_USERNAME'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://:pw@abc.supabase.co' }, 'no user name or password'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://user@abc.supabase.co' }, 'no user name or password'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://:pw@page.example' }, 'absolute https address'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://user@page.example/' }, 'absolute https address'],
     ['TEXT_STARTUP_FAILED', { TEXT_STARTUP_FAILED: 'Sorry.\nTry later.' }, 'control characters'],
     ['TEXT_WEBVIEW_OUTDATED', { TEXT_WEBVIEW_OUTDATED: 'Update\u2028WebView' }, 'one line'],
     ['TEXT_PAGE_LOAD_FAILED', { TEXT_PAGE_LOAD_FAILED: 'Offline\u0085now' }, 'one line'],
@@ -282,7 +290,7 @@ describe('settingsFromEnvironment', () => {
     expect(() => settingsFromEnvironment({ ...deployment, ...env })).not.toThrow();
   });
 
-  test.each(['Proxy.Example.NET:3128', '10.0.0.1:3128', '[2001:db8::1]:8000', 'proxy-0.example:1'])(
+  test.each(['proxy.example.net:3128', '10.0.0.1:3128', '[2001:db8::1]:8000', 'proxy-0.example:1'])(
     'accepts the proxy address %s as written',
     (address) => {
       expect(settingsFromEnvironment({ ...deployment, PROXY_ADDRESS: address }).proxyAddress).toBe(address);
@@ -310,11 +318,13 @@ describe('.env.example', () => {
     APP_SLUG: 'example-shell',
     ANDROID_PACKAGE: 'com.example.shell',
     IOS_BUNDLE_IDENTIFIER: 'com.example.shell',
+    FALLBACK_PAGE_URL: 'https://www.example.com/',
+    PUSH_APP_ID: 'off',
   };
 
   test('copied as it is, fails on exactly the values left to fill in', () => {
     const copied = parseEnv(example);
-    expect(variablesOf(errorOf(copied).message)).toEqual(['BACKEND_BASE_URL', 'BACKEND_API_KEY']);
+    expect(variablesOf(errorOf(copied).message)).toEqual(['BACKEND_BASE_URL', 'BACKEND_API_KEY', 'FALLBACK_PAGE_URL']);
     expect(variablesOf(errorOf(copied, identityFromEnvironment).message)).toEqual([
       'APP_NAME',
       'APP_SLUG',
@@ -327,6 +337,14 @@ describe('.env.example', () => {
     const uncommented = { ...parseEnv(example.replace(/^# ([A-Z_]+=)/gm, '$1')), ...filledIn };
     expect(settingsFromEnvironment(uncommented)).toEqual(settingsFromEnvironment(filledIn));
     expect(identityFromEnvironment(uncommented)).toEqual(identityFromEnvironment(filledIn));
+  });
+
+  test('a release build needs exactly the values left to fill in', () => {
+    const release = { APP_BUILD_KIND: 'release' };
+    expect(variablesOf(releaseProblems({ ...parseEnv(example), ...release })!)?.sort()).toEqual(
+      Object.keys(filledIn).sort(),
+    );
+    expect(releaseProblems({ ...parseEnv(example), ...filledIn, ...release })).toBeUndefined();
   });
 
   test('names every variable the settings and the identity read', () => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { pushOffValue } from './buildKind';
 import { fromEnvironment, type SettingsEnvironment } from './environment';
 import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
 import { isBadPort } from '../src/screen/badPorts';
@@ -160,6 +161,9 @@ function keyOfAnotherProject(key: string, baseUrl: string): boolean {
 /** Why the backend address cannot be the base the lookup's address is built on, or undefined when it can. */
 function backendAddressProblem(text: string): string | undefined {
   const url = parseUrl(text);
+  if (url && (url.username !== '' || url.password !== '')) {
+    return 'expected no user name or password in the address: the backend takes only BACKEND_API_KEY';
+  }
   if (url && (text.includes('?') || text.includes('#'))) {
     return 'expected no "?" or "#" (a query or fragment, even an empty one): the app appends /rest/v1/link to the address as written';
   }
@@ -256,9 +260,12 @@ const settingsSchema = z
       const problem = backendKeyProblem(v);
       if (problem) ctx.addIssue({ code: 'custom', message: problem });
     }),
-    pushAppId: z.string().refine((v) => v === '' || uuidPattern.test(v), {
-      message: 'expected a UUID in its 36-character hyphenated lower-case form, or empty for no push',
-    }),
+    pushAppId: z
+      .string()
+      .refine((v) => v === '' || v === pushOffValue || uuidPattern.test(v), {
+        message: `expected a UUID in its 36-character hyphenated lower-case form, or "${pushOffValue}" for no push`,
+      })
+      .transform((v) => (v === pushOffValue ? '' : v)),
     proxyAddress: proxyAddressRule,
     proxyBypassRules: bypassRulesRule,
     proxyRealm: plainText,

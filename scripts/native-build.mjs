@@ -6,7 +6,10 @@
 // touches anything.
 //
 // Usage: node scripts/native-build.mjs android | ios [--configuration Debug|Release]   (npm run build:android / build:ios)
-// The deployment's settings come from the environment or .env, as for every build.
+// The deployment's settings come from the environment or .env, as for every build. The Android build makes the
+// release APK and `--configuration Release` a release app, so both run as release builds (APP_BUILD_KIND=release):
+// every deployment value must be set. APP_BUILD_KIND=development in the environment keeps the development defaults
+// for a compile check.
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -202,17 +205,28 @@ export function buildIos({ env = {}, configuration = 'Debug' } = {}) {
   return app;
 }
 
+/**
+ * The environment of a build whose result reaches users: the config refuses the development defaults, unless the
+ * caller's environment names the build kind itself.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {NodeJS.ProcessEnv}
+ */
+export function releaseBuildEnv(env = process.env) {
+  return env.APP_BUILD_KIND === undefined ? { APP_BUILD_KIND: 'release' } : {};
+}
+
 const usage = 'Usage: node scripts/native-build.mjs android | ios [--configuration Debug|Release]';
 
 runAsScript(import.meta.url, (args) => {
   const [platform, ...options] = args;
   try {
     if (platform === 'android' && options.length === 0) {
-      buildAndroid();
+      buildAndroid({ env: releaseBuildEnv() });
       return 0;
     }
     if (platform === 'ios' && (options.length === 0 || (options.length === 2 && options[0] === '--configuration'))) {
-      buildIos({ configuration: options[1] ?? 'Debug' });
+      const configuration = options[1] ?? 'Debug';
+      buildIos({ configuration, env: configuration === 'Release' ? releaseBuildEnv() : {} });
       return 0;
     }
     console.error(usage);

@@ -20,6 +20,8 @@ const projectId = '5b0c2a1e-7d4f-4c3a-9e8b-1f2d3c4b5a69';
 const deployment = {
   BACKEND_BASE_URL: 'https://fakeprojectref0000000.supabase.co',
   BACKEND_API_KEY: fakeBackendKeys.publishable,
+  FALLBACK_PAGE_URL: 'https://www.example.com/start',
+  PUSH_APP_ID: '0f3c5e2a-8b1d-4c6e-9a7f-2d4b6c8e0a13',
   PROXY_ADDRESS: '203.0.113.7:8000',
   PROXY_REALM: 'Staff proxy',
   PROXY_USERNAME: 'user42',
@@ -29,6 +31,7 @@ const deployment = {
   ANDROID_PACKAGE: 'com.example.shell',
   IOS_BUNDLE_IDENTIFIER: 'com.example.shell',
   EAS_PROJECT_ID: projectId,
+  APP_OWNER: 'acme-apps',
 };
 
 async function evaluate(env: Record<string, string>) {
@@ -56,10 +59,71 @@ test.each(profiles.map(([name]) => [name, name === 'production' ? 'production' :
     const { config, stderr } = await evaluate({ ...deployment, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
     expect(stderr).toBe('');
     expect(config.extra.eas.projectId).toBe(projectId);
+    expect(config.owner).toBe('acme-apps');
     expect(config.extra.appSettings).toMatchObject({ proxyUsername: 'user42', proxyPassword: 'pass42' });
     expect(config.plugins[0]).toEqual(['onesignal-expo-plugin', expect.objectContaining({ mode })]);
   },
 );
+
+/** The variables a build for users must set, each refused by name when unset. */
+const releaseVariables = [
+  'BACKEND_BASE_URL',
+  'BACKEND_API_KEY',
+  'FALLBACK_PAGE_URL',
+  'PUSH_APP_ID',
+  'APP_NAME',
+  'APP_SLUG',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_IDENTIFIER',
+];
+
+describe('without any variable, only a development build takes the development defaults', () => {
+  test.each(profiles.map(([name]) => [name]))('the %s profile', async (profile) => {
+    const { config, stderr } = await evaluate({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
+    if (profile === 'development') {
+      expect(stderr).toBe('');
+      expect(config.android.package).toBe('com.example.webshell');
+      expect(config).not.toHaveProperty('owner');
+      expect(config.extra.appSettings.backendBaseUrl).toBe('http://127.0.0.1:54321');
+      return;
+    }
+    expect(stderr).toContain(`A release build (the EAS build profile "${profile}" builds for users)`);
+    for (const variable of releaseVariables) expect(stderr).toContain(`  ${variable}: required in a release build`);
+  });
+
+  test('a release or store build of the build scripts (APP_BUILD_KIND=release), and nothing else, is one', async () => {
+    const release = await evaluate({ APP_BUILD_KIND: 'release' });
+    for (const variable of releaseVariables)
+      expect(release.stderr).toContain(`  ${variable}: required in a release build`);
+    expect((await evaluate({ APP_BUILD_KIND: 'Release' })).stderr).toBe('');
+  });
+});
+
+describe('a release build', () => {
+  const release = { ...deployment, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
+
+  test.each<[string, Record<string, string>, string]>([
+    ['an empty value, as an unset one', { ...release, PUSH_APP_ID: '' }, 'PUSH_APP_ID: required in a release build'],
+    [
+      'a local http backend',
+      { ...release, BACKEND_BASE_URL: 'http://127.0.0.1:54321' },
+      'BACKEND_BASE_URL: a release build needs an https backend',
+    ],
+    [
+      'the placeholder app id',
+      { ...release, ANDROID_PACKAGE: 'com.example.webshell' },
+      'ANDROID_PACKAGE: the development placeholder cannot be released',
+    ],
+  ])('refuses %s', async (_case, env, failure) => {
+    expect((await evaluate(env)).stderr).toContain(failure);
+  });
+
+  test('turns push off only by the value that says so', async () => {
+    const { config, stderr } = await evaluate({ ...release, PUSH_APP_ID: 'off' });
+    expect(stderr).toBe('');
+    expect(config.extra.appSettings.pushAppId).toBe('');
+  });
+});
 
 describe("on the deployer's machine, without the variables of secret visibility", () => {
   const withoutSecret = (...names: (keyof typeof deployment)[]) =>

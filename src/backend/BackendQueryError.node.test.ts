@@ -100,6 +100,55 @@ describe('BackendQueryError.fromAnswer', () => {
     expect(BackendQueryError.fromAnswer(503, body)).toMatchObject(expected);
   });
 
+  test.each<[string, string]>([
+    ['a second line shaped as a header', 'Bad gateway\nx-request-token: abc'],
+    ['a header line after a blank one', 'upstream error\r\n\r\nVia: 1.1 gateway'],
+    ['a credential header named in capitals', 'Authorization header is malformed'],
+    ['a credential header named in mixed case', 'missing ApiKey in the request'],
+    ['the bearer scheme', 'BEARER token rejected'],
+  ])('drops a text holding %s', (_case, text) => {
+    expect(BackendQueryError.fromAnswer(502, text).details).toBe('');
+    expect(BackendQueryError.fromAnswer(502, JSON.stringify({ message: text })).message).toBe(
+      'The backend answered with status 502.',
+    );
+  });
+
+  describe.each(fakeBackendKeyKinds)("removes the client's own %s key from every text", (_kind, key) => {
+    const afterPrefix = key.replace(/^sb_publishable_/, '');
+    const middle = key.slice(Math.floor(key.length / 2));
+    const marked = 'No API key found in request: [key], try again';
+    // A text with the whole key (or a whole JWT) is dropped as an echo; a part of the key is marked.
+    test.each<[string, string, string]>([
+      ['the whole key', key, ''],
+      ['its text after the prefix', afterPrefix, afterPrefix.includes('.') ? '' : marked],
+      ['an eight-character run', middle.slice(0, 8), marked],
+      ['a six-character run', middle.slice(3, 9), marked],
+    ])('%s', (_case, part, kept) => {
+      const quoted = `No API key found in request: ${part}, try again`;
+      const errors = [
+        BackendQueryError.fromAnswer(401, quoted, key),
+        BackendQueryError.fromAnswer(
+          401,
+          JSON.stringify({ code: part.slice(0, 32), message: quoted, details: quoted, hint: quoted }),
+          key,
+        ),
+        BackendQueryError.malformedContentRange(200, `0-0/${part}`, key),
+      ];
+      for (const error of errors) {
+        for (let i = 0; i + 6 <= key.length; i += 1) expect(shown(error)).not.toContain(key.slice(i, i + 6));
+      }
+      // The text around the key stays, and the code falls back to the status.
+      expect(errors[0]!.details).toBe(kept);
+      expect(errors[1]).toMatchObject({ code: '401', details: kept, hint: kept });
+      expect(errors[2]!.details).toBe(kept === '' ? '' : '0-0/[key]');
+    });
+
+    test('and keeps a text with five characters of it', () => {
+      const text = `ref ${middle.slice(0, 5)} unknown`;
+      expect(BackendQueryError.fromAnswer(404, text, key).details).toBe(text);
+    });
+  });
+
   test('shortens a long body', () => {
     const error = BackendQueryError.fromAnswer(502, `<html>${'x'.repeat(10_000)}</html>`);
     expect(error.details).toHaveLength(maxErrorTextLength);
@@ -110,5 +159,7 @@ describe('BackendQueryError.fromAnswer', () => {
     );
     expect(fields.message).toHaveLength(maxErrorTextLength);
     expect(fields.hint).toHaveLength(maxErrorTextLength);
+    const range = BackendQueryError.malformedContentRange(200, `0-0/${'9'.repeat(10_000)}x`);
+    expect(range.details).toHaveLength(maxErrorTextLength);
   });
 });

@@ -15,21 +15,31 @@ export class BackendQueryError extends Error {
 
   /**
    * The error for an answer with a status outside 200 to 299, from its (decoded) body. Only short texts are
-   * kept, and none that could be an echo of the request's headers (a gateway's debug page, say), which carry
-   * the key.
+   * kept, none that could be an echo of the request's headers (a gateway's debug page, say), which carry the key,
+   * and none of `ownKey`'s text.
    */
-  static fromAnswer(status: number, body: string): BackendQueryError {
+  static fromAnswer(status: number, body: string, ownKey = ''): BackendQueryError {
     const fields = parseObject(body);
     const statusMessage = `The backend answered with status ${status}.`;
     if (fields === undefined) {
-      return new BackendQueryError({ message: statusMessage, code: String(status), details: shortText(body) });
+      return new BackendQueryError({ message: statusMessage, code: String(status), details: answerText(body, ownKey) });
     }
     const code = textOf(fields.code);
     return new BackendQueryError({
-      message: shortText(textOf(fields.message)) || statusMessage,
-      code: code !== undefined && errorCodePattern.test(code) ? code : String(status),
-      details: shortText(textOf(fields.details)),
-      hint: shortText(textOf(fields.hint)),
+      message: answerText(textOf(fields.message), ownKey) || statusMessage,
+      code:
+        code !== undefined && errorCodePattern.test(code) && withoutKey(code, ownKey) === code ? code : String(status),
+      details: answerText(textOf(fields.details), ownKey),
+      hint: answerText(textOf(fields.hint), ownKey),
+    });
+  }
+
+  /** The error for an answer whose content-range header is malformed; the header is an answer text like any other. */
+  static malformedContentRange(status: number, contentRange: string, ownKey = ''): BackendQueryError {
+    return new BackendQueryError({
+      message: 'The backend answered with a malformed content-range header.',
+      code: String(status),
+      details: answerText(contentRange, ownKey),
     });
   }
 }
@@ -57,15 +67,42 @@ function holdsJwtShape(text: string): boolean {
   return false;
 }
 
+/** Shortest run of the key's characters that is removed from an answer text. */
+const keyRunLength = 6;
+
+/** What stands in an answer text for a run of the key. */
+const keyMark = '[key]';
+
 /**
- * `text` on one line, at most `maxErrorTextLength` characters; empty when it is absent or could echo the
- * request's headers: a "Name: value" line, a header that carries credentials named anywhere, or a token shaped
- * like a key.
+ * `text` with every stretch covered by runs of `key`'s characters replaced by one mark: the whole key, its text after
+ * a prefix and any part of it `keyRunLength` long or longer. The mark is shorter than a run, so the text never grows.
  */
-function shortText(text: string | undefined): string {
+function withoutKey(text: string, key: string): string {
+  if (key === '') return text;
+  const length = Math.min(key.length, keyRunLength);
+  let result = '';
+  let coveredTo = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (i + length <= text.length && key.includes(text.slice(i, i + length))) {
+      if (i === 0 || i > coveredTo) result += keyMark;
+      coveredTo = i + length;
+    }
+    if (i >= coveredTo) result += text[i];
+  }
+  return result;
+}
+
+/**
+ * An answer's text as an error keeps it: on one line, without `ownKey`'s text, at most `maxErrorTextLength`
+ * characters; empty when it is absent or could echo the request's headers: a "Name: value" line, a header that
+ * carries credentials named anywhere, or a token shaped like a key.
+ */
+function answerText(text: string | undefined, ownKey: string): string {
   if (text === undefined || headerEchoPatterns.some((pattern) => pattern.test(text)) || holdsJwtShape(text)) return '';
   const line = text.replace(/[\u0000-\u0020\u007f]+/g, ' ').trim();
-  return line.length <= maxErrorTextLength ? line : `${line.slice(0, maxErrorTextLength - 1)}…`;
+  // Past the kept length only as far as a run of the key reaching into it.
+  const kept = withoutKey(line.slice(0, maxErrorTextLength + ownKey.length), ownKey);
+  return kept.length <= maxErrorTextLength ? kept : `${kept.slice(0, maxErrorTextLength - 1)}…`;
 }
 
 function parseObject(body: string): Record<string, unknown> | undefined {

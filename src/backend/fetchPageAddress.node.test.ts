@@ -229,6 +229,25 @@ describe('a failed lookup rejects', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  test.each(fakeBackendKeyKinds)(
+    'with a malformed content-range that quotes the %s key, trimmed and without the key',
+    async (_kind, backendKey) => {
+      const keyed = createBackendClient({ backendBaseUrl: server.baseUrl, backendApiKey: backendKey });
+      const quoted = `No API key found in request: ${backendKey.replace(/^sb_publishable_/, '').slice(0, 20)}`;
+      for (const contentRange of [`0-0/${quoted}`, `0-0/${'x'.repeat(10_000)}`]) {
+        server.answerWith({ status: 200, headers: { ...json, 'content-range': contentRange }, body: row });
+        const error = await fetchPageAddress(keyed).then(
+          () => undefined,
+          (reason: unknown) => reason as BackendQueryError,
+        );
+        expect(error).toBeInstanceOf(BackendQueryError);
+        expect(error!.details.length).toBeLessThanOrEqual(200);
+        const text = JSON.stringify({ ...error, message: error!.message });
+        for (let i = 0; i + 6 <= backendKey.length; i += 1) expect(text).not.toContain(backendKey.slice(i, i + 6));
+      }
+    },
+  );
+
   test('with the transport error when nothing listens', async () => {
     const gone = await startTestBackendServer();
     await gone.close();
@@ -362,6 +381,14 @@ describe('the time limit and the size cap', () => {
       if (expected === 'value') expect(outcome).toMatchObject({ value: page });
       else expect(outcome.error).toBeInstanceOf(BackendAnswerTooLargeError);
       expect(outcome.ms).toBeLessThan(capTimeLimitMs);
+      // The refusal ends the transfer: a backend that goes on sending sees the connection closed.
+      if (answer.ending === 'stall') {
+        const closed = Promise.race([
+          server.requests[0]!.closed.then(() => 'closed'),
+          new Promise((resolve) => setTimeout(resolve, 5_000, 'open')),
+        ]);
+        await expect(closed).resolves.toBe('closed');
+      }
     },
     capTimeLimitMs + 10_000,
   );

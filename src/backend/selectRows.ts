@@ -39,13 +39,11 @@ async function query(client: BackendClient, table: string, columns: string, cont
   const body = decodeBody(bytes, response.headers.get('content-type'));
   const contentRange = response.headers.get('content-range');
   if (!isAcceptableContentRange(contentRange)) {
-    throw new BackendQueryError({
-      message: 'The backend answered with a malformed content-range header.',
-      code: String(response.status),
-      details: contentRange ?? '',
-    });
+    throw BackendQueryError.malformedContentRange(response.status, contentRange ?? '', client.apiKey);
   }
-  if (response.status < 200 || response.status > 299) throw BackendQueryError.fromAnswer(response.status, body);
+  if (response.status < 200 || response.status > 299) {
+    throw BackendQueryError.fromAnswer(response.status, body, client.apiKey);
+  }
   if (body === '') return null;
   try {
     return JSON.parse(body) as unknown;

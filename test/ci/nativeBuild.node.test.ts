@@ -83,6 +83,22 @@ describe('build:android without what it needs', () => {
   });
 });
 
+test.each([
+  ['runs prebuild as a release build', {}, 'kind=release'],
+  ['keeps a build kind the environment names', { APP_BUILD_KIND: 'development' }, 'kind=development'],
+])('build:android, which makes the release APK, %s', (_case, kindEnv, seen) => {
+  const bin = binWithJava('17.0.10');
+  // Stands in for npx: shows the build kind prebuild would evaluate the config with, and fails the build there.
+  writeFileSync(path.join(bin, 'npx'), '#!/bin/sh\necho "kind=$APP_BUILD_KIND"\nexit 3\n');
+  chmodSync(path.join(bin, 'npx'), 0o755);
+  const sdk = mkdtempSync(path.join(work, 'sdk-'));
+  for (const part of ['platforms/android-36', 'platform-tools']) mkdirSync(path.join(sdk, part), { recursive: true });
+  const { status, output } = build(['android'], { PATH: `${bin}:/usr/bin:/bin`, ANDROID_HOME: sdk, ...kindEnv });
+  expect(output).toContain('$ npx expo prebuild');
+  expect(output).toContain(seen);
+  expect(status).toBe(3);
+});
+
 test('build:ios without Xcode names xcodebuild and stops before prebuild', () => {
   const { status, output } = build(['ios'], { PATH: binWithJava(undefined) });
   expect(status).toBe(1);

@@ -126,6 +126,22 @@ describe('native.yml', () => {
     ]);
   });
 
+  test.each([
+    [
+      "without the deployment's settings (a fork), a compile check with the defaults",
+      '',
+      ['APP_BUILD_KIND=development'],
+    ],
+    ['with them, a release build (build:android marks it so)', 'https://backend.test', []],
+  ])('android-build: %s', (_case, backend, kind) => {
+    const build = jobs['android-build']!.steps.find((step) => step.name === 'Build')!;
+    const secrets = Object.fromEntries(Object.keys(build.env ?? {}).map((name) => [name, '']));
+    const npm = standIn('npm', 'env | grep -E "^APP_BUILD_KIND=" | sort');
+    const run = runStep(build.run!, { PATH: `${npm}:/usr/bin:/bin`, ...secrets, BACKEND_BASE_URL: backend });
+    expect(run.status).toBe(0);
+    expect(run.stdout.trim().split('\n').filter(Boolean)).toEqual(kind);
+  });
+
   test('the emulator runs an API level the app supports, with the flows as one command', () => {
     const step = jobs['android-device-checks']!.steps.find((s) =>
       s.uses?.startsWith('reactivecircus/android-emulator-runner@'),
