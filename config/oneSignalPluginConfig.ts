@@ -11,7 +11,7 @@ const modes: readonly OneSignalMode[] = ['development', 'production'];
 /** Tint of the small icon in the notification shade. */
 export const notificationAccentColor = '#1F6FEB';
 
-/** Lowest iOS version of the app (Expo SDK 57's minimum, from ExpoModulesCore.podspec); the notification service extension gets the same. */
+/** Lowest iOS version of the app (Expo SDK 58's minimum, from ExpoModulesCore.podspec); the notification service extension gets the same. */
 export const iosDeploymentTarget = '16.4';
 
 /**

@@ -9,7 +9,7 @@ const withOneSignal = require('onesignal-expo-plugin');
 const withSigningTeam = require('./withSigningTeam');
 const { fixUndefinedTeams } = withSigningTeam;
 
-// The Xcode project of the template `expo prebuild` starts from (expo-template-bare-minimum 57.0.28).
+// The Xcode project of the template `expo prebuild` starts from (expo-template-bare-minimum 58.0.41).
 const fixture = path.join(__dirname, '../test/fixtures/HelloWorld.project.pbxproj');
 const teamEntry = /\b(?:DEVELOPMENT_TEAM|DevelopmentTeam) = ([^;]*);/g;
 

@@ -39,7 +39,7 @@ export function javaMajorVersion(output) {
 }
 
 /** React Native's compileSdk (node_modules/react-native/gradle/libs.versions.toml), for the install hint. */
-const compileSdk = 36;
+const compileSdk = 37;
 
 /**
  * The parts of the SDK folder the build needs before Gradle starts: an SDK platform and the platform tools. Without

@@ -28,7 +28,7 @@ describe('the tree', () => {
         'docs/architecture.md',
         'docs/device-checks.md',
         'modules/proxy-override/README.md',
-        'patches/react-native-webview+13.16.1.patch.md',
+        'patches/react-native-webview+14.0.1.patch.md',
         'src/screen/README.md',
       ]),
     );

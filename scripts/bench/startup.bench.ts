@@ -46,7 +46,12 @@ jest.mock('expo', () => {
   // Loaded with the app, from the same module registry.
   const { render } = require('@testing-library/react-native');
   const { createElement } = require('react');
-  return { registerRootComponent: (root: () => null) => mockRendered.push(render(createElement(root))) };
+  // Expo's modules find their native parts through what expo re-exports from expo-modules-core (jest-expo's
+  // mock); expo's own entry stays unloaded, since it would put its fetch in place of Node's again.
+  return {
+    ...require('expo-modules-core'),
+    registerRootComponent: (root: () => null) => mockRendered.push(render(createElement(root))),
+  };
 });
 const mockRendered: { unmount(): void }[] = [];
 jest.mock('../../modules/proxy-override', () => {

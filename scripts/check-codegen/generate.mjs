@@ -52,7 +52,7 @@ export function generateCodegen(outputDirectory, packageRoot = webViewRoot) {
   );
   const RNCodegen = requireFromReactNative('@react-native/codegen/lib/generators/RNCodegen.js');
   const { generateSpecFromInMemorySchema } = requireFromHere(
-    'react-native/scripts/codegen/generate-specs-cli-executor.js',
+    'react-native/scripts/codegen/generate-specs-cli-executor',
   );
 
   const config = JSON.parse(readFileSync(path.join(packageRoot, 'package.json'), 'utf8')).codegenConfig;

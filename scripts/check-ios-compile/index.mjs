@@ -34,7 +34,7 @@ import { runAsScript } from '../lib/runAsScript.mjs';
 
 export const stubsDirectory = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
 const reactNative = path.join(projectRoot, 'node_modules', 'react-native');
-// React Native 0.86's minimum iOS version (its podspecs' min_ios_version_supported)
+// React Native's minimum iOS version (min_ios_version_supported of its scripts/cocoapods/helpers.rb)
 const deploymentTarget = 'arm64-apple-ios15.1';
 const minimumClang = 14;
 // Debian's cross C library headers for arm64: the same type sizes as iOS on arm64 (LP64)

@@ -165,6 +165,20 @@ export function declaresMethod(line, name) {
 }
 
 /**
+ * Whether `line` declares an override of a method marked at `level` or above: a type its header names is loaded
+ * only when the platform calls the override, that is where the overridden method, and so the type, exists.
+ * @param {string} line
+ * @param {Pick<LevelMark, 'className' | 'member' | 'level'>[]} marks
+ * @param {number} level
+ */
+export function declaresNewerOverride(line, marks, level) {
+  return marks.some(
+    (mark) =>
+      mark.member !== undefined && mark.level >= level && declaresMethod(line, `${mark.className}.${mark.member}`),
+  );
+}
+
+/**
  * Android's version codes, from the Build stub: name -> level.
  * @param {string} stubsDirectory
  */

@@ -30,6 +30,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   declaresMethod,
+  declaresNewerOverride,
   guardedLevel,
   markOfWarning,
   minSdkVersion,
@@ -354,7 +355,8 @@ async function main(args) {
       if (!mark) continue;
       apiUses.add(diagnostic);
       const source = readFileSync(diagnostic.file, 'utf8');
-      if (declaresMethod(source.split('\n')[diagnostic.line - 1] ?? '', mark.name)) continue;
+      const line = source.split('\n')[diagnostic.line - 1] ?? '';
+      if (declaresMethod(line, mark.name) || declaresNewerOverride(line, marks, mark.level)) continue;
       const level = guardedLevel(source, diagnostic.line, codes);
       if (level >= mark.level) guarded += 1;
       else {

@@ -4,7 +4,7 @@
 // does for the Gradle build, with the checked folder as the project's native modules folder), and its own Gradle
 // task (GeneratePackagesListTask.kt) writes the list, compiled with ./package-list and run outside Gradle. Compiled
 // with the module, the list fails where the real build would: a module class it cannot reach.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,10 +17,25 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const generatorDirectory = path.join(here, 'package-list');
 const require = createRequire(path.join(projectRoot, 'package.json'));
 const autolinking = path.dirname(require.resolve('expo-modules-autolinking/package.json'));
-const generatorTask = path.join(
+const pluginSources = path.join(
   autolinking,
-  'android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin/GeneratePackagesListTask.kt',
+  'android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin',
 );
+const generatorTask = path.join(pluginSources, 'GeneratePackagesListTask.kt');
+
+/**
+ * The plugin's file name of the list (`generatedPackageListFilename`, declared in ExpoAutolinkingPlugin.kt beside
+ * Gradle code that does not compile here), as a Kotlin file of its own for the task to compile against.
+ * @param {string} work
+ */
+function fileNameDeclaration(work) {
+  const plugin = readFileSync(path.join(pluginSources, 'ExpoAutolinkingPlugin.kt'), 'utf8');
+  const declaration = /^const val generatedPackageListFilename = "[^"\n]+"$/m.exec(plugin)?.[0];
+  if (!declaration) throw new Error('ExpoAutolinkingPlugin.kt no longer declares generatedPackageListFilename');
+  const file = path.join(work, 'PackageListFileName.kt');
+  writeFileSync(file, `package expo.modules.plugin\n\n${declaration}\n`);
+  return { file, name: /"([^"]+)"/.exec(declaration)?.[1] ?? '' };
+}
 
 /**
  * @typedef {{ name: string, sourceDir: string, modules?: { classifier: string, name: string | null }[],
@@ -92,6 +107,7 @@ export async function generatePackageList(modules, work) {
   ]);
   if (gradleStubs.code !== 0)
     throw new Error(`The Gradle stubs of the package list do not compile:\n${gradleStubs.output}`);
+  const fileName = fileNameDeclaration(work);
   const generator = await run(kotlinc, [
     `-Djava.io.tmpdir=${temporary}`,
     '-jvm-target',
@@ -104,13 +120,15 @@ export async function generatePackageList(modules, work) {
     classes,
     path.join(generatorDirectory, 'GeneratePackageList.kt'),
     generatorTask,
+    fileName.file,
   ]);
   if (generator.code !== 0)
     throw new Error(`Autolinking's package list task does not compile here:\n${generator.output}`);
   const input = path.join(work, 'package-list.txt');
   writeFileSync(input, generatorInput(modules));
-  const output = path.join(work, 'package-list', 'expo', 'modules', 'ExpoModulesPackageList.kt');
-  mkdirSync(path.dirname(output), { recursive: true });
+  // The task writes into the folder, under the path of its namespace (expo.modules)
+  const outputDirectory = path.join(work, 'package-list');
+  const output = path.join(outputDirectory, 'expo', 'modules', fileName.name);
   const classpath = [classes, gradle, path.join(lib, 'kotlin-stdlib.jar')].join(path.delimiter);
   const generated = await run('java', [
     `-Djava.io.tmpdir=${temporary}`,
@@ -118,7 +136,7 @@ export async function generatePackageList(modules, work) {
     classpath,
     'expo.modules.plugin.configuration.GeneratePackageListKt',
     input,
-    output,
+    outputDirectory,
   ]);
   if (generated.code !== 0) throw new Error(`Autolinking's package list task failed:\n${generated.output}`);
   return output;

@@ -4,7 +4,6 @@ import {
   AppState,
   type AppStateStatus,
   BackHandler,
-  type HardwareBackPressEvent,
   Platform,
   StyleSheet,
   useColorScheme,
@@ -97,8 +96,9 @@ class ErrorBoundary extends Component<{ children: ReactNode; onError(error: unkn
 
 const mockedFetch = jest.mocked(fetchPageAddress);
 let lookup: Deferred<string>;
-let backListener: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
-const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListener: BackListener | undefined;
+const backPress: Parameters<BackListener>[0] = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeEach(() => {
   mockWebViews.length = 0;
@@ -158,7 +158,7 @@ describe('WebPageScreen', () => {
     await settle(() => lookup.resolve('https://page.test.invalid/start'));
     expect(backgroundBehind(screen.getByTestId('web-view'))).toBe('#000000');
     // And so does the web view itself before the page's first paint.
-    const webViewBackground = () => StyleSheet.flatten(mockWebViews.at(-1)!.props.style as ViewStyle).backgroundColor;
+    const webViewBackground = () => StyleSheet.flatten(mockWebViews.at(-1)!.props.style as ViewStyle)?.backgroundColor;
     expect(webViewBackground()).toBe('#000000');
     jest.mocked(useColorScheme).mockImplementation(() => 'light');
     screen.rerender(<WebPageScreen />);

@@ -219,14 +219,21 @@ describe('where the check differs from the fast-uri one, it follows the web view
     ['a percent sign without hex digits', 'https://page.test/%zz', true],
     ['a lone percent sign in the query', 'https://page.test/?%', true],
     // The runtime's URL class takes these; Chromium refuses them.
-    ['a last label that is a number but no IPv4 address', 'http://08/', false],
-    ['such a label after others', 'http://1.08/', false],
     ['an empty IDNA label', 'http://xn--./', false],
     ['an IDNA label that is no Punycode', 'http://xn--a.test/', false],
   ])('%s', (_case, candidate, opens) => {
     expect(fastUriCheck(candidate)).toBe(!opens);
     expect(check(candidate)).toBe(opens);
     expect(androidLoads(candidate)).toBe(opens);
+  });
+
+  // whatwg-url-minimum before 0.2 took these (Expo SDK 57); Chromium refuses them.
+  test.each([
+    ['a last label that is a number but no IPv4 address', 'http://08/'],
+    ['such a label after others', 'http://1.08/'],
+  ])('%s opens the fallback page', (_case, candidate) => {
+    expect(check(candidate)).toBe(false);
+    expect(androidLoads(candidate)).toBe(false);
   });
 
   test.each([

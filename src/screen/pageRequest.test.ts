@@ -48,11 +48,11 @@ describe('requestAddress', () => {
       'https://page.test.invalid/?q=<"x">',
       'https://page.test.invalid/?q=%3C%22x%22%3E',
     ],
-    // The host keeps its letters (the app's URL implementation does no IDNA); the web view converts it.
+    // The host in its IDNA form, as the runtime's URL writes it; other non-ASCII text percent-encoded.
     [
       'non-ASCII text',
       'https://bücher.test.invalid/straße?ä=ö#ü',
-      'https://bücher.test.invalid/stra%C3%9Fe?%C3%A4=%C3%B6#%C3%BC',
+      'https://xn--bcher-kva.test.invalid/stra%C3%9Fe?%C3%A4=%C3%B6#%C3%BC',
     ],
     ['the empty text', '', ''],
     ['a relative reference', 'start/page?x=1', 'start/page?x=1'],

@@ -62,10 +62,10 @@ function strictUriText(text: string): string {
  * which is what Chromium makes of it (lower-case scheme and host, no default port, dot segments resolved,
  * spaces and non-ASCII text percent-encoded outside the host), with the few characters it leaves as they are
  * and RFC 3986 refuses ("|", "^", a "%" without two hex digits, ...) percent-encoded too: NSURL before iOS 17
- * refuses the whole address for one of them. A non-ASCII host keeps its letters (the runtime's `URL` does no
- * IDNA); the web view converts the host. Other text (the empty text, a relative reference, another scheme) is
- * handed over exactly as received; in development builds, text that names http or https, or a malformed
- * scheme, and does not parse is reported with `console.warn`.
+ * refuses the whole address for one of them. A non-ASCII host is written in its IDNA (punycode) form, as the
+ * runtime's `URL` writes it and Chromium sends it. Other text (the empty text, a relative reference, another
+ * scheme) is handed over exactly as received; in development builds, text that names http or https, or a
+ * malformed scheme, and does not parse is reported with `console.warn`.
  */
 export function requestAddress(pageAddress: string): string {
   const url = webPageUrl(pageAddress);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
 import { createPageReloads, type PageReloads } from './pageReloads';
 import { webViewEventProps, type PageLoads } from './webViewEvents';
@@ -12,8 +11,12 @@ import { createWebViewSettings } from './webViewSettings';
 // react-native-webview's own JS runs for real; only its native module is replaced.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+// Through the mock registry: the module's own source imports a React Native path that has no types.
+const RNCWebViewModule = jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
+  'react-native-webview/src/NativeRNCWebViewModule',
+).default;
 
 const webViews: Record<WebViewPlatform, () => ComponentType<WebViewProps>> = {
   android: () => require('react-native-webview/src/WebView.android').default,
@@ -52,7 +55,7 @@ beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   // React Native's jest setup already mocks Linking; its calls are cleared, not restored.
   jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mockClear();
 });
 

@@ -5,14 +5,14 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
-import type { HardwareBackPressEvent } from 'react-native';
+import type { BackHandler as BackHandlerType } from 'react-native';
 
 import { testSettings } from '../../test/fixtures/testSettings';
 
 // Every case loads React Native and the app afresh, which takes seconds while other suites load the machine.
 jest.setTimeout(30_000);
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../modules/proxy-override', () => ({
   nativeProxyOverrideFacility: {
     isFeatureSupported: jest.fn(),
@@ -177,7 +177,7 @@ describe.each(Object.entries(paths))('start-up where %s', (_name, path) => {
     }
     const { Platform, BackHandler } = require('react-native');
     Object.defineProperty(Platform, 'OS', { value: path.os, configurable: true });
-    let backListener: ((event: HardwareBackPressEvent) => boolean) | undefined;
+    let backListener: Parameters<typeof BackHandlerType.addEventListener>[1] | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event: unknown, listener: unknown) => {
       backListener = listener as typeof backListener;
       return { remove: () => {} };
@@ -241,7 +241,7 @@ describe.each(Object.entries(paths))('start-up where %s', (_name, path) => {
     }
     // A can-go-back query that fails (with secrets in its error) closes the app and shows nothing.
     await act(async () => {
-      backListener?.({ type: 'hardwareBackPress', timeStamp: 0 } as HardwareBackPressEvent);
+      backListener?.({ type: 'hardwareBackPress', timeStamp: 0 });
       await jest.advanceTimersByTimeAsync(0);
     });
     look();

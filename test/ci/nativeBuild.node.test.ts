@@ -40,7 +40,7 @@ describe('build:android without what it needs', () => {
   /** An SDK folder with the platform and the platform tools the build checks for. */
   const sdk = () => {
     const dir = path.join(work, 'sdk');
-    for (const part of ['platforms/android-36', 'platform-tools']) mkdirSync(path.join(dir, part), { recursive: true });
+    for (const part of ['platforms/android-37', 'platform-tools']) mkdirSync(path.join(dir, part), { recursive: true });
     return dir;
   };
   const emptySdk = (parts: string[]) => {
@@ -68,7 +68,7 @@ describe('build:android without what it needs', () => {
   test.each([
     ['an empty SDK folder', [], ['has no SDK platform in platforms/', 'has no platform-tools/']],
     ['platforms/ without a platform', ['platforms', 'platform-tools'], ['has no SDK platform in platforms/']],
-    ['no platform-tools', ['platforms/android-36'], ['has no platform-tools/']],
+    ['no platform-tools', ['platforms/android-37'], ['has no platform-tools/']],
   ])('%s: exits 1 naming the SDK parts it lacks', (_case, parts, named) => {
     const { status, output } = build(['android'], { PATH: binWithJava('17.0.10'), ANDROID_HOME: emptySdk(parts) });
     expect(status).toBe(1);

@@ -146,7 +146,7 @@ describe('native.yml', () => {
     const step = jobs['android-device-checks']!.steps.find((s) =>
       s.uses?.startsWith('reactivecircus/android-emulator-runner@'),
     )!;
-    // React Native 0.86's minSdkVersion.
+    // React Native's minSdkVersion (gradle/libs.versions.toml).
     expect(Number(step.with?.['api-level'])).toBeGreaterThanOrEqual(24);
     // The action runs each line of `script` as a command of its own.
     expect(String(step.with?.script).trim().split('\n')).toHaveLength(1);

@@ -3,7 +3,12 @@
 // lines the compilers' deprecation warnings fall on are overrides of the newer method rather than calls to it.
 import path from 'node:path';
 
-import { declaresMethod, guardedLevel, versionCodes } from '../../scripts/check-native-compile/apiLevels.mjs';
+import {
+  declaresMethod,
+  declaresNewerOverride,
+  guardedLevel,
+  versionCodes,
+} from '../../scripts/check-native-compile/apiLevels.mjs';
 
 const codes = versionCodes(path.resolve(__dirname, '../../scripts/check-native-compile/stubs'));
 
@@ -88,4 +93,31 @@ test.each<[string, boolean]>([
   ['    view.getWebChromeClient().onHideCustomView();', false],
 ])('%s declares the method: %s', (line, declares) => {
   expect(declaresMethod(line, 'WebView.getWebChromeClient')).toBe(declares);
+});
+
+// A type in the header of an override of a newer method is loaded only where the platform calls the override.
+const overridden = [{ className: 'WebViewClient', member: 'onRenderProcessGone', level: 26 }];
+test.each<[string, string, number, boolean]>([
+  [
+    'the override of the newer method',
+    '    public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {',
+    26,
+    true,
+  ],
+  [
+    'a Kotlin override',
+    '  override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {',
+    26,
+    true,
+  ],
+  [
+    'a type newer than the overridden method',
+    '    public boolean onRenderProcessGone(WebView v, Newer n) {',
+    28,
+    false,
+  ],
+  ['another method naming the type', '    private void report(RenderProcessGoneDetail detail) {', 26, false],
+  ['a call of the method', '        return super.onRenderProcessGone(webView, detail);', 26, false],
+])('%s: %s', (_, line, level, declares) => {
+  expect(declaresNewerOverride(line, overridden, level)).toBe(declares);
 });

@@ -94,20 +94,11 @@ const mistakes: Mistake[] = [
     /API level: .*RNCWebViewManagerImpl\.kt:\d+: WebSettings\.safeBrowsingEnabled needs API level 26, above minSdkVersion 24, and no version guard covers it/,
   ],
   [
-    'API 26 calls in Java once the method loses its @TargetApi and its early return',
+    'API 26 calls in Java once the method loses its early return',
     'package',
     webViewClient,
-    [
-      [
-        '    @TargetApi(Build.VERSION_CODES.O)\n    @Override\n    public boolean onRenderProcessGone',
-        '    @Override\n    public boolean onRenderProcessGone',
-      ],
-      [
-        '        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {\n            return false;\n        }\n        super.onRenderProcessGone',
-        '        super.onRenderProcessGone',
-      ],
-    ],
-    '',
+    '        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {\n            return false;\n        }\n        super.onRenderProcessGone',
+    '        super.onRenderProcessGone',
     /API level: .*RNCWebViewClient\.java:\d+: WebViewClient\.onRenderProcessGone needs API level 26[^\n]*\n(?:.*\n)*?API level: .*RNCWebViewClient\.java:\d+: RenderProcessGoneDetail\.didCrash needs API level 26/,
   ],
   [

@@ -31,7 +31,7 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
 
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
 type NativeWebView = React.Component<Record<string, unknown>>;

@@ -1,5 +1,6 @@
 // Runs Expo autolinking's own package list task outside Gradle: reads the resolved modules from the file named by
-// the first argument and writes the list to the second.
+// the first argument and writes the list into the folder named by the second, under the namespace's path
+// (expo/modules/ExpoModulesPackageList.kt), as the task does into the build's generated sources.
 //
 // Input, one record a line, fields separated by tabs: `module <package name> <version>`, `project <name>`, then for
 // that project `class <module class> <module name or nothing>`, `package <package class>`, `service <service class>`.
@@ -7,8 +8,8 @@ package expo.modules.plugin.configuration
 
 import expo.modules.plugin.GeneratePackagesListTask
 import java.io.File
-import org.gradle.api.file.RegularFile
-import org.gradle.api.file.RegularFileProperty
+import org.gradle.api.file.Directory
+import org.gradle.api.file.DirectoryProperty
 import org.gradle.api.provider.Property
 
 // The fields of autolinking's configuration records that the task reads.
@@ -34,17 +35,17 @@ private class Value<T>(private var value: T) : Property<T> {
   }
 }
 
-private class FileValue(private var file: RegularFile) : RegularFileProperty {
-  override fun get(): RegularFile = file
-  override fun set(value: RegularFile) {
-    file = value
+private class DirectoryValue(private var directory: Directory) : DirectoryProperty {
+  override fun get(): Directory = directory
+  override fun set(value: Directory) {
+    directory = value
   }
 }
 
 private class Task(output: File) : GeneratePackagesListTask() {
   override val hash: Property<String> = Value("")
   override val namespace: Property<String> = Value("expo.modules")
-  override val outputFile: RegularFileProperty = FileValue(object : RegularFile {
+  override val outputDirectory: DirectoryProperty = DirectoryValue(object : Directory {
     override fun getAsFile(): File = output
   })
 }

@@ -1,3 +1,0 @@
-package org.gradle.api.file;
-
-public interface RegularFile extends FileSystemLocation {}
