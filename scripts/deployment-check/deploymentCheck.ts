@@ -214,7 +214,9 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       try {
         settings = readDeployment(env, projectRoot).settings;
       } catch (error) {
-        if (error instanceof DeploymentError) return fail(line`the build would refuse them:\n${error.message}`);
+        // The build's own words: they name variables and rules, never a value, and every expo command prints them
+        // as they stand. Masked, a user name "proxy" or a password "Pass" would hide the variables they name.
+        if (error instanceof DeploymentError) return fail(line`the build would refuse them:\n${own(error.message)}`);
         throw error;
       }
       return pass(line`the build accepts them`);

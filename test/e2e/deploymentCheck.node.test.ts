@@ -726,6 +726,13 @@ suite('the deployment check', () => {
     expect(invalid.output).toContain('PROXY_REALM: required with proxy credentials');
     expect(invalid.code).toBe(1);
     for (const run of [valid, invalid]) expectNoSecrets(run.output);
+    // The build's messages are the check's own words: a user name or password that is a word of theirs hides none.
+    const wordy = await check(
+      { ...deployment(), PROXY_USERNAME: wordUser, PROXY_PASSWORD: 'Pass', PROXY_REALM: '' },
+      { real: true, args: ['--settings-only'] },
+    );
+    expect(wordy.output).toContain('PROXY_REALM: required with proxy credentials');
+    expect(wordy.output).not.toContain('<hidden>');
     expect(backend.requests).toHaveLength(0);
     expect(pushRequests).toHaveLength(0);
   });
