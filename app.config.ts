@@ -25,9 +25,8 @@ function requireTypeScript(file: string): unknown {
   }
 }
 
-const { devServerWarning, oneSignalPlugin, readDeployment, settingsExtraKey, textLanguages } = requireTypeScript(
-  path.join(__dirname, 'config/index.ts'),
-) as typeof BuildConfig;
+const { backgroundColours, devServerWarning, oneSignalPlugin, readDeployment, settingsExtraKey, textLanguages } =
+  requireTypeScript(path.join(__dirname, 'config/index.ts')) as typeof BuildConfig;
 
 /** Non-web links that pages may offer and the system opens in another app. */
 const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];
@@ -74,6 +73,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       oneSignalPlugin(process.env, icons.notificationIcon),
       './plugins/withSigningTeam',
       ['./plugins/withLinkQueries', { schemes: linkSchemes }],
+      // The splash screen: the app's icon on the background of the app's own views, light or dark as the system is.
+      [
+        'expo-splash-screen',
+        {
+          image: icons.icon,
+          imageWidth: 200,
+          backgroundColor: backgroundColours.light,
+          dark: { backgroundColor: backgroundColours.dark },
+        },
+      ],
       [
         'expo-localization',
         {

@@ -6,4 +6,5 @@ export { devServerWarning } from './devServerWarning';
 export { oneSignalPlugin } from './oneSignalPluginConfig';
 export { readDeployment } from './readDeployment';
 export { settingsExtraKey } from '../src/settings/settingsExtraKey';
+export { backgroundColours } from '../src/ui/backgroundColours';
 export { textLanguages } from './textLanguages';

@@ -238,6 +238,8 @@ describe('settingsFromEnvironment', () => {
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'http://www.example.com/' }, 'absolute https address'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com/ ' }, 'white space around'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.Example.com/' }, 'as a URL parser writes it'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com:6667/' }, "the Fetch standard's bad ports"],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://www.example.com:0/' }, 'port 0'],
     // The same rules for the host's letter case and for user information in every address.
     ['PROXY_ADDRESS', { PROXY_ADDRESS: 'Proxy.Example.NET:3128' }, 'the host name in lower case'],
     ['PROXY_ADDRESS', { PROXY_ADDRESS: 'https://user42:pass42@proxy.example.net:3129' }, 'go in PROXY_USERNAME'],

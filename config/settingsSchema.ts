@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { pushOffValue } from './buildKind';
 import { fromEnvironment, type SettingsEnvironment } from './environment';
 import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
+import { isBadPort } from '../src/screen/badPorts';
 import type { AppSettings } from '../src/settings/AppSettings';
 
 /**
@@ -282,7 +283,10 @@ const settingsSchema = z
           'expected no user name or password in the address: the web view would send them to the page, and they ship inside the app',
       })
       .refine((v) => hasUserInfo(v) || isHttpsPage(v), { message: 'expected an absolute https address of a web page' })
-      .refine(isSerialisedAddress, { message: serialisedAddressMessage }),
+      .refine(isSerialisedAddress, { message: serialisedAddressMessage })
+      .refine((v) => !isBadPort(parseUrl(v)?.port ?? ''), {
+        message: "expected a port the web views load: they refuse the Fetch standard's bad ports and port 0",
+      }),
     backendTimeoutMs: backendTimeoutRule,
     proxyFailClosed: proxyFailClosedRule,
     textStartupFailed: textRule,

@@ -32,7 +32,8 @@ function scratchDir(prefix) {
 }
 
 /**
- * What the config plugins must have written into the generated native projects: [file, text, what].
+ * What the config plugins must have written into the generated native projects: [file, text, what]; `*` is the
+ * iOS app's folder.
  * @type {[string, string, string][]}
  */
 export const generated = [
@@ -48,6 +49,31 @@ export const generated = [
     '|locale|layoutDirection"',
     'the activity kept across a language change',
   ],
+  [
+    'android/app/src/main/res/values/styles.xml',
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    'the splash screen theme',
+  ],
+  [
+    'android/app/src/main/res/values/colors.xml',
+    '<color name="splashscreen_background">#ffffff</color>',
+    'the light splash screen',
+  ],
+  [
+    'android/app/src/main/res/values-night/colors.xml',
+    '<color name="splashscreen_background">#000000</color>',
+    'the dark splash screen',
+  ],
+  [
+    'ios/*/SplashScreen.storyboard',
+    '<color key="backgroundColor" name="SplashScreenBackground"/>',
+    'the splash screen in its colour set',
+  ],
+  [
+    'ios/*/Images.xcassets/SplashScreenBackground.colorset/Contents.json',
+    '"value": "dark"',
+    'the dark splash screen colour',
+  ],
   ['ios/Podfile', "target 'OneSignalNotificationServiceExtension'", 'the notification service extension'],
   [
     'ios/OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist',
@@ -57,13 +83,25 @@ export const generated = [
 ];
 
 /**
+ * The generated iOS app's folder in the project at `dir` (the one holding its asset catalogue), or '' without one.
+ * @param {string} dir
+ */
+function iosAppFolder(dir) {
+  if (!existsSync(path.join(dir, 'ios'))) return '';
+  return (
+    readdirSync(path.join(dir, 'ios')).find((name) => existsSync(path.join(dir, 'ios', name, 'Images.xcassets'))) ?? ''
+  );
+}
+
+/**
  * The entries of `generated` that are missing from, or lack their text in, the project at `dir`.
  * @param {string} dir
  */
 export function missingGenerated(dir) {
+  const iosApp = iosAppFolder(dir);
   return generated.filter(([file, text]) => {
     try {
-      return !readFileSync(path.join(dir, file), 'utf8').includes(text);
+      return !readFileSync(path.join(dir, file.replace('*', iosApp)), 'utf8').includes(text);
     } catch {
       return true;
     }
@@ -103,11 +141,9 @@ export const generatedIcons = [
  * @param {string} dir
  */
 export function missingIcons(dir) {
-  const iosApp = readdirSync(path.join(dir, 'ios')).find((name) =>
-    existsSync(path.join(dir, 'ios', name, 'Images.xcassets')),
-  );
+  const iosApp = iosAppFolder(dir);
   return generatedIcons.filter(([file, variable]) => {
-    const pixel = firstPixelOf(path.join(dir, file.replace('*', iosApp ?? '')));
+    const pixel = firstPixelOf(path.join(dir, file.replace('*', iosApp)));
     return pixel?.join() !== deploymentIcons[variable].rgba.join();
   });
 }

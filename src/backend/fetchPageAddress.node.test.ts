@@ -1,7 +1,7 @@
 import { BackendAnswerTooLargeError, BackendTimeoutError, maxAnswerBytes } from './answerLimits';
 import { clientInfo, createBackendClient, type BackendClient } from './BackendClient';
 import { BackendQueryError } from './BackendQueryError';
-import { fetchPageAddress } from './fetchPageAddress';
+import { fetchPageAddress, NoPageAddressError } from './fetchPageAddress';
 import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/backendServer';
 import { fakeBackendKeyKinds } from '../../test/fixtures/backendKeys';
 
@@ -157,7 +157,9 @@ describe('the body is decoded by its charset', () => {
 });
 
 describe('a failed lookup rejects', () => {
-  type Expected = { query: Partial<Pick<BackendQueryError, 'code' | 'message' | 'details' | 'hint'>> } | 'answer';
+  // 'answer': the answer is not the table's rows; 'no address': it is, and they hold no page address.
+  type Expected =
+    { query: Partial<Pick<BackendQueryError, 'code' | 'message' | 'details' | 'hint'>> } | 'answer' | 'no address';
   const row = `[{"content":"${page}"}]`;
 
   test.each<[string, CannedAnswer, Expected]>([
@@ -199,13 +201,13 @@ describe('a failed lookup rejects', () => {
     ['an object', { status: 200, headers: json, body: `{"content":"${page}"}` }, 'answer'],
     ['a string', { status: 200, headers: json, body: `"${page}"` }, 'answer'],
     ['a number', { status: 200, headers: json, body: '42' }, 'answer'],
-    ['an empty array', { status: 200, headers: json, body: '[]' }, 'answer'],
-    ['a first row that is a number', { status: 200, headers: json, body: '[1]' }, 'answer'],
-    ['a first row that is an array', { status: 200, headers: json, body: `[["${page}"]]` }, 'answer'],
-    ['a first row without content', { status: 200, headers: json, body: `[{}, ${row.slice(1, -1)}]` }, 'answer'],
-    ['content null', { status: 200, headers: json, body: '[{"content":null}]' }, 'answer'],
-    ['content a number', { status: 200, headers: json, body: '[{"content":3}]' }, 'answer'],
-    ['content an object', { status: 200, headers: json, body: '[{"content":{"url":"x"}}]' }, 'answer'],
+    ['an empty array', { status: 200, headers: json, body: '[]' }, 'no address'],
+    ['a first row that is a number', { status: 200, headers: json, body: '[1]' }, 'no address'],
+    ['a first row that is an array', { status: 200, headers: json, body: `[["${page}"]]` }, 'no address'],
+    ['a first row without content', { status: 200, headers: json, body: `[{}, ${row.slice(1, -1)}]` }, 'no address'],
+    ['content null', { status: 200, headers: json, body: '[{"content":null}]' }, 'no address'],
+    ['content a number', { status: 200, headers: json, body: '[{"content":3}]' }, 'no address'],
+    ['content an object', { status: 200, headers: json, body: '[{"content":{"url":"x"}}]' }, 'no address'],
   ])('%s', async (_name, answer, expected) => {
     server.answerWith(answer);
 
@@ -215,9 +217,11 @@ describe('a failed lookup rejects', () => {
     );
 
     expect(error).toBeInstanceOf(Error);
-    if (expected === 'answer') {
+    if (expected === 'answer' || expected === 'no address') {
       expect(error).not.toBeInstanceOf(BackendQueryError);
+      expect(error instanceof NoPageAddressError).toBe(expected === 'no address');
     } else {
+      expect(error).not.toBeInstanceOf(NoPageAddressError);
       expect(error).toBeInstanceOf(BackendQueryError);
       expect(error).toMatchObject(expected.query);
     }

@@ -9,5 +9,5 @@ export { BackendTimeoutError } from './answerLimits';
 export { attachCredentials } from './attachCredentials';
 export { createBackendClient, getBackendClient, initBackendClient, type BackendClient } from './BackendClient';
 export { BackendQueryError } from './BackendQueryError';
-export { fetchPageAddress } from './fetchPageAddress';
+export { fetchPageAddress, NoPageAddressError } from './fetchPageAddress';
 export { startPageAddressLookup, takePageAddressLookup } from './earlyLookup';

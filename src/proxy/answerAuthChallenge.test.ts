@@ -19,15 +19,24 @@ const proceed = {
 };
 const cancel = { action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false };
 
-/** A challenge in the configured realm unless another one is given; `null`: no realm. */
+/**
+ * A challenge in the configured realm unless another one is given (`null`: no realm), from port 8000, the
+ * fixture proxy's, unless another one is given (`null`: none reported, as on Android).
+ */
 function challenge(
   host: string,
   proxyType?: ProxyType,
   previousFailureCount = 0,
   realm: string | null = testSettings.proxyRealm,
+  port: number | null = 8000,
 ): AuthChallenge {
   return {
-    protectionSpace: { host, ...(proxyType && { proxyType }), ...(realm !== null && { realm }) },
+    protectionSpace: {
+      host,
+      ...(proxyType && { proxyType }),
+      ...(realm !== null && { realm }),
+      ...(port !== null && { port }),
+    },
     previousFailureCount,
   };
 }
@@ -48,12 +57,33 @@ const onIosOnly = 'NSURLProtectionSpaceHTTPProxy' as const;
 
 describe('answerAuthChallenge', () => {
   // The fixture's proxy is "proxy.test.invalid:8000". Android names no proxy type; on iOS only a challenge
-  // that names one can be the proxy's.
+  // that names one, on the proxy's port, can be the proxy's.
   it.each<[string, AppSettings, AuthChallenge, Answer, Answer]>([
     [
       'an HTTP proxy type from the proxy host',
       testSettings,
       challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
+      proceed,
+      proceed,
+    ],
+    [
+      "an HTTP proxy type from another port of the proxy's host",
+      testSettings,
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy', 0, testSettings.proxyRealm, 3128),
+      proceed,
+      cancel,
+    ],
+    [
+      'an HTTP proxy type from the proxy host, with no port reported',
+      testSettings,
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy', 0, testSettings.proxyRealm, null),
+      proceed,
+      cancel,
+    ],
+    [
+      'an HTTPS proxy type from the proxy host on its port',
+      withProxy('https://proxy.test.invalid:8443'),
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPSProxy', 0, testSettings.proxyRealm, 8443),
       proceed,
       proceed,
     ],
@@ -328,6 +358,18 @@ describe('handleHttpAuthRequest', () => {
     [
       "an iOS server challenge from the proxy's host",
       nativeRequest('proxy.test.invalid', { port: 8443, protocol: 'https' }),
+      'ios',
+      cancel,
+    ],
+    [
+      "an iOS proxy-type challenge from another port of the proxy's host",
+      nativeRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8001 }),
+      'ios',
+      cancel,
+    ],
+    [
+      'an iOS proxy-type challenge that reports no port',
+      nativeRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: -1 }),
       'ios',
       cancel,
     ],

@@ -5,7 +5,7 @@ import {
   type AuthResponse,
   type NativeHttpAuthAnswer,
 } from './authChallenge';
-import { canonicalHost, hostOfAddress } from './canonicalHost';
+import { canonicalHost, hostOfAddress, portOfAddress } from './canonicalHost';
 import type { AppSettings } from '../settings/AppSettings';
 
 /** The web view whose challenge is answered: their records differ in what they report. */
@@ -63,7 +63,9 @@ export function isProxyChallenge(
 ): boolean {
   if (!isFromProxyHost(challenge, settings)) return false;
   if (settings.proxyRealm === '' || challenge.protectionSpace.realm !== settings.proxyRealm) return false;
-  return platform === 'android' || challenge.protectionSpace.proxyType !== undefined;
+  if (platform === 'android') return true;
+  const { proxyType, port } = challenge.protectionSpace;
+  return proxyType !== undefined && port === portOfAddress(settings.proxyAddress);
 }
 
 /**

@@ -31,7 +31,7 @@ const host = fc.oneof(
 const overrides = fc.record(
   {
     realm: fc.oneof(fc.constant('proxy'), fc.string()),
-    port: fc.oneof(fc.constant(-1), fc.integer({ min: 0, max: 65535 })),
+    port: fc.oneof(fc.constant(-1), fc.constant(8000), fc.integer({ min: 0, max: 65535 })),
     protocol: fc.constantFrom('', 'http', 'https'),
     authenticationMethod: fc.constantFrom('', 'NSURLAuthenticationMethodHTTPBasic', 'NSURLAuthenticationMethodNTLM'),
     proxyType: fc.constantFrom('', 'HTTP', 'HTTPS', 'SOCKS'),
@@ -65,8 +65,8 @@ describe('properties', () => {
             answer.username === testSettings.proxyUsername || answer.password === testSettings.proxyPassword;
           if (givesCredentials) {
             expect(canonicalHost(challengeHost)).toBe(proxyHost);
-            // On iOS only a challenge that names a proxy type can be the proxy's.
-            if (os === 'ios') expect(fields.proxyType ?? '').not.toBe('');
+            // On iOS only a challenge that names a proxy type, on the proxy's port, can be the proxy's.
+            if (os === 'ios') expect([fields.proxyType ?? '', fields.port]).toEqual([expect.stringMatching(/./), 8000]);
             expect(answer.action).toBe(1);
           } else {
             expect(answer).toMatchObject({ username: '', password: '' });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
-import { canonicalHost, hostOfAddress } from './canonicalHost';
+import { canonicalHost, hostOfAddress, portOfAddress } from './canonicalHost';
 import { canonicalIpLiteral } from '../../config/ipLiteral';
 import { propertyOptions } from '../../test/propertyRuns';
 
@@ -87,5 +87,22 @@ describe('hostOfAddress', () => {
     ['', ''],
   ])('takes the host of %s', (address, host) => {
     expect(hostOfAddress(address)).toBe(host);
+  });
+});
+
+describe('portOfAddress', () => {
+  test.each([
+    ['proxy.test:8000', 8000],
+    ['[::1]:3128', 3128],
+    ['https://proxy.test:8443', 8443],
+    ['HTTPS://[2001:db8::1]:443', 443],
+    // Without a port, the scheme's default.
+    ['proxy.test', 80],
+    ['http://proxy.test', 80],
+    ['https://proxy.test', 443],
+    ['https://[2001:db8::1]', 443],
+    ['[::1]', 80],
+  ])('takes the port of %s', (address, port) => {
+    expect(portOfAddress(address)).toBe(port);
   });
 });

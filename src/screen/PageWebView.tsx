@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { PageLoadErrorView } from './PageLoadErrorView';
+import type { PageRecovery } from './pageRecovery';
 import { createPageReloads } from './pageReloads';
 import { createPageRequest } from './pageRequest';
 import { webViewConfiguration } from './webViewConfiguration';
@@ -11,18 +12,22 @@ import { webViewEventProps } from './webViewEvents';
 import type { WebViewPlatform } from './webViewMapping';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
 import { appSettings } from '../settings/settings';
+import { useAppearance } from '../ui/appearance';
 
 interface PageWebViewProps {
   address: string;
+  /** Answers the main frame's loads and "Try again" after a failed one. */
+  recovery: PageRecovery;
   /** Called once, with the handle, when the web view exists. */
   onCreated(controller: WebViewController): void;
 }
 
 /** The system web view that fills the screen and opens the page address. Android and iOS only. */
-export function PageWebView({ address, onCreated }: PageWebViewProps) {
+export function PageWebView({ address, recovery, onCreated }: PageWebViewProps) {
   const created = useRef(false);
   const view = useRef<WebView | null>(null);
   const [processFailed, setProcessFailed] = useState(false);
+  const { backgroundColor } = useAppearance();
   // Settings and the first request are applied when the native view is made; later renders change nothing.
   // The reloads read the ref only when the user taps "Try again" or the web content process ended, never during render.
   // eslint-disable-next-line react-hooks/refs
@@ -37,7 +42,7 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
     return {
       onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
       ...webViewConfiguration,
-      events: webViewEventProps(platform, reloads),
+      events: webViewEventProps(platform, reloads, recovery),
       retry: () => {
         setProcessFailed(false);
         reloads.retry();
@@ -63,7 +68,8 @@ export function PageWebView({ address, onCreated }: PageWebViewProps) {
         {...configuration.events}
         systemSettings={configuration.systemSettings}
         source={configuration.source}
-        style={styles.fill}
+        // What shows before the page's first paint (react-native-webview would paint it white).
+        style={[styles.fill, { backgroundColor }]}
         ref={storeHandle}
         onHttpAuthRequest={configuration.onHttpAuthRequest}
       />

@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, StrictMode, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Platform, useColorScheme } from 'react-native';
+import {
+  AppState,
+  type AppStateStatus,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  useColorScheme,
+  type ViewStyle,
+} from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
 import { backgroundBehind } from '../../test/colours';
@@ -8,35 +16,67 @@ import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/defer
 import { setDeviceLocales } from '../../test/fakes/deviceLocales';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import { fetchPageAddress, getBackendClient, startPageAddressLookup } from '../backend';
+import {
+  BackendQueryError,
+  BackendTimeoutError,
+  fetchPageAddress,
+  getBackendClient,
+  NoPageAddressError,
+  startPageAddressLookup,
+} from '../backend';
 import { PageWebView } from './PageWebView';
 import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('../backend/BackendClient', () => ({
   getBackendClient: jest.fn(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' })),
 }));
-jest.mock('../backend/fetchPageAddress', () => ({ fetchPageAddress: jest.fn() }));
+jest.mock('../backend/fetchPageAddress', () => ({
+  ...jest.requireActual('../backend/fetchPageAddress'),
+  fetchPageAddress: jest.fn(),
+}));
 
-// The system web view cannot run here: a stand-in records its props and exposes the handle methods.
+// The system web view cannot run here: a stand-in records its props and exposes the handle methods. Like
+// react-native-webview's own JS, it reports a failed load of the main frame to `onError` and draws `renderError`
+// over the view until the next load (a reload, or another page finishing).
 interface MockWebView {
   props: Record<string, unknown>;
   goBack: jest.Mock;
   reload: jest.Mock;
   canGoBack: jest.Mock<Promise<boolean>, []>;
+  /** The main frame's load fails. */
+  fail(): void;
+  /** A page finishes loading. */
+  finish(): void;
 }
 const mockWebViews: MockWebView[] = [];
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle, useState } = require('react');
   const { View } = require('react-native');
   const WebView = forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
+    const [failed, setFailed] = useState(false);
     const [view] = useState(() => {
-      const mounted = { props, goBack: jest.fn(), reload: jest.fn(), canGoBack: jest.fn() };
+      const mounted = {
+        props,
+        goBack: jest.fn(),
+        reload: jest.fn(() => setFailed(false)),
+        canGoBack: jest.fn(),
+        fail: () => {
+          (mounted.props.onError as (mockEvent: object) => void)({ nativeEvent: {} });
+          setFailed(true);
+        },
+        finish: () => {
+          (mounted.props.onLoad as (mockEvent: object) => void)({ nativeEvent: {} });
+          setFailed(false);
+        },
+      };
       mockWebViews.push(mounted);
       return mounted;
     });
     view.props = props;
     useImperativeHandle(ref, () => ({ goBack: view.goBack, reload: view.reload, canGoBack: view.canGoBack }), [view]);
-    return <View testID="web-view" />;
+    return (
+      <View testID="web-view">{failed && (props.renderError as (...args: unknown[]) => unknown)('', -2, '')}</View>
+    );
   });
   return { __esModule: true, WebView, default: WebView };
 });
@@ -117,6 +157,12 @@ describe('WebPageScreen', () => {
     // The page's frame keeps the background around the web view.
     await settle(() => lookup.resolve('https://page.test.invalid/start'));
     expect(backgroundBehind(screen.getByTestId('web-view'))).toBe('#000000');
+    // And so does the web view itself before the page's first paint.
+    const webViewBackground = () => StyleSheet.flatten(mockWebViews.at(-1)!.props.style as ViewStyle)?.backgroundColor;
+    expect(webViewBackground()).toBe('#000000');
+    jest.mocked(useColorScheme).mockImplementation(() => 'light');
+    screen.rerender(<WebPageScreen />);
+    expect(webViewBackground()).toBe('#ffffff');
   });
 
   test.each([
@@ -220,20 +266,28 @@ describe('the web view', () => {
     const onCreated = jest.fn();
     const view = (
       <StrictMode>
-        <PageWebView address="https://page.test.invalid/" onCreated={onCreated} />
+        <PageWebView
+          address="https://page.test.invalid/"
+          recovery={{ retry: jest.fn(), loadFailed: jest.fn(), loadFinished: jest.fn(), resumed: jest.fn() }}
+          onCreated={onCreated}
+        />
       </StrictMode>
     );
     const { rerender } = render(view);
     rerender(view);
     expect(onCreated).toHaveBeenCalledTimes(1);
     expect(onCreated).toHaveBeenCalledWith(
-      expect.objectContaining({ canGoBack: expect.any(Function), goBack: expect.any(Function) }),
+      expect.objectContaining({
+        canGoBack: expect.any(Function),
+        goBack: expect.any(Function),
+        reload: expect.any(Function),
+      }),
     );
   });
 
   test.each([
-    ['android', ['onError', 'onHttpAuthRequest', 'renderError']],
-    ['ios', ['onContentProcessDidTerminate', 'onError', 'onHttpAuthRequest', 'onLoad', 'renderError']],
+    ['android', ['onError', 'onHttpAuthRequest', 'onLoad', 'renderError', 'renderLoading']],
+    ['ios', ['onContentProcessDidTerminate', 'onError', 'onHttpAuthRequest', 'onLoad', 'renderError', 'renderLoading']],
   ] as const)('on %s gets only the callbacks of its own: %j', async (os, expected) => {
     const { props } = await onPlatform(os, () => shownWebView());
     const callbacks = Object.keys(props).filter((key) => typeof props[key] === 'function');
@@ -324,6 +378,150 @@ describe('the web view', () => {
         (fresh.onHttpAuthRequest as AuthRequest)(androidHttpAuthRequest('proxy.test.invalid')),
       ).resolves.toMatchObject({ action: 1 });
     });
+  });
+});
+
+describe('a failed load', () => {
+  const named = 'https://page.test.invalid/named';
+  let lookups: Deferred<string>[];
+  let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+  beforeEach(() => {
+    lookups = [];
+    mockedFetch.mockImplementation(() => {
+      const next = deferred<string>();
+      lookups.push(next);
+      return next.promise;
+    });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      appStateListener = listener;
+      return { remove: () => (appStateListener = undefined) };
+    });
+  });
+
+  /** The screen on `os` after its lookup ended with `outcome` and the page it opened failed to load. */
+  async function failedPage(os: 'android' | 'ios', outcome: (lookup: Deferred<string>) => void) {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    render(<WebPageScreen />);
+    await settle(() => outcome(lookups[0]!));
+    await settle(() => mockWebViews.at(-1)!.fail());
+    expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+  }
+
+  const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
+  const tapTryAgain = () => settle(() => fireEvent.press(tryAgain()));
+  const os = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+  describe.each(['android', 'ios'] as const)('on %s', (platform) => {
+    test.each([
+      ['no network', new TypeError('Network request failed')],
+      ['a time-out', new BackendTimeoutError(10_000)],
+      ['an error answer', BackendQueryError.fromAnswer(503, '')],
+      ['an answer that is not the rows', new Error('The backend answer for the link table was empty or not JSON.')],
+    ])(
+      'after the lookup failed (%s), "Try again" asks the backend again and opens what it names',
+      async (_case, error) => {
+        await failedPage(platform, (lookup) => lookup.reject(error));
+        const fallbackView = mockWebViews.at(-1)!;
+        expect(shownAddress()).toBe(testSettings.fallbackPageUrl);
+
+        await tapTryAgain();
+        expect(mockedFetch).toHaveBeenCalledTimes(2);
+        expect(screen.getByTestId('page-looking-up')).toBeTruthy();
+        await settle(() => lookups[1]!.resolve(named));
+        expect(screen.queryByTestId('page-looking-up')).toBeNull();
+        expect(shownAddress()).toBe(named);
+        expect(mockWebViews).toHaveLength(2);
+        expect(fallbackView.reload).not.toHaveBeenCalled();
+        expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+
+        // Back now walks the new page's history.
+        mockWebViews[1]!.canGoBack.mockResolvedValue(false);
+        await settle(() => backListener!(backPress));
+        expect(mockWebViews[1]!.canGoBack).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    test.each([
+      ['named an address', (lookup: Deferred<string>) => lookup.resolve(named), named],
+      [
+        'found the table empty',
+        (lookup: Deferred<string>) => lookup.reject(new NoPageAddressError('The link table has no rows.')),
+        testSettings.fallbackPageUrl,
+      ],
+      ['named no web page', (lookup: Deferred<string>) => lookup.resolve('tel:123'), testSettings.fallbackPageUrl],
+    ])(
+      'after the lookup %s, "Try again" loads the same address again, once however often it is tapped',
+      async (_case, outcome, address) => {
+        await failedPage(platform, outcome);
+        const button = tryAgain();
+        await settle(() => {
+          fireEvent.press(button);
+          fireEvent.press(button);
+        });
+        expect(mockWebViews.at(-1)!.reload).toHaveBeenCalledTimes(1);
+        expect(mockedFetch).toHaveBeenCalledTimes(1);
+        expect(mockWebViews).toHaveLength(1);
+        expect(shownAddress()).toBe(address);
+
+        // The next failure ends the attempt: the next tap tries again.
+        await settle(() => mockWebViews[0]!.fail());
+        await tapTryAgain();
+        expect(mockWebViews[0]!.reload).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  test('two taps while the lookup runs send one lookup; a lookup that fails again loads the fallback page again, and the next tap asks once more', async () => {
+    await failedPage('android', (lookup) => lookup.reject(new TypeError('Network request failed')));
+    const button = tryAgain();
+    await settle(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle(() => fireEvent.press(button));
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+
+    await settle(() => lookups[1]!.reject(new TypeError('Network request failed')));
+    expect(mockWebViews).toHaveLength(1);
+    expect(mockWebViews[0]!.reload).toHaveBeenCalledTimes(1);
+    await settle(() => mockWebViews[0]!.fail());
+    await tapTryAgain();
+    expect(mockedFetch).toHaveBeenCalledTimes(3);
+    await settle(() => lookups[2]!.resolve(testSettings.fallbackPageUrl));
+    // The backend names the page already shown: it loads again in the same view.
+    expect(mockWebViews).toHaveLength(1);
+    expect(mockWebViews[0]!.reload).toHaveBeenCalledTimes(2);
+  });
+
+  test('back in the foreground after a failed load, the screen tries again once by itself', async () => {
+    await failedPage('ios', (lookup) => lookup.reject(new TypeError('Network request failed')));
+    await settle(() => appStateListener!('inactive'));
+    await settle(() => appStateListener!('background'));
+    await settle(() => appStateListener!('active'));
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+    // Still active, and the attempt runs: nothing more.
+    await settle(() => appStateListener!('active'));
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+    await settle(() => lookups[1]!.resolve(named));
+    expect(shownAddress()).toBe(named);
+    // The page loaded: a later return changes nothing.
+    await settle(() => mockWebViews.at(-1)!.finish());
+    await settle(() => appStateListener!('background'));
+    await settle(() => appStateListener!('active'));
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+    expect(mockWebViews.at(-1)!.reload).not.toHaveBeenCalled();
+  });
+
+  test('a return to the foreground without a failed load changes nothing', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    render(<WebPageScreen />);
+    await settle(() => lookups[0]!.reject(new TypeError('Network request failed')));
+    await settle(() => appStateListener!('background'));
+    await settle(() => appStateListener!('active'));
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
+    expect(mockWebViews[0]!.reload).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getBackendClient, takePageAddressLookup } from '../backend';
-import { addressToOpen } from './addressToOpen';
+import { fetchPageAddress, getBackendClient, takePageAddressLookup } from '../backend';
 import { handleBackRequest } from './handleBackRequest';
+import { PageLoadingView } from './PageLoadingView';
+import { createPageRecovery, pageForLookup, type PageRecovery, type ShownPage } from './pageRecovery';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
 import { appSettings } from '../settings/settings';
@@ -22,7 +23,10 @@ export function WebPageScreen() {
   const webViewKey = useId();
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const pageAddressFuture = useRef<Promise<string> | undefined>(undefined);
-  const [address, setAddress] = useState<string | undefined>(undefined);
+  const [recovery, setRecovery] = useState<PageRecovery | undefined>(undefined);
+  // Each page that "Try again" opens gets a web view of its own.
+  const [page, setPage] = useState<{ shown: ShownPage; serial: number } | undefined>(undefined);
+  const [lookingUp, setLookingUp] = useState(false);
   const backPresses = useRef<Promise<void>>(Promise.resolve());
   const { backgroundColor, textColor } = useAppearance();
   const { loadingPage } = useAppTexts();
@@ -32,14 +36,36 @@ export function WebPageScreen() {
     // second effect run.
     pageAddressFuture.current ??= takePageAddressLookup(backendClient);
     let mounted = true;
-    pageAddressFuture.current.then(
-      (pageAddress) => mounted && setAddress(addressToOpen(pageAddress, appSettings.fallbackPageUrl)),
-      () => mounted && setAddress(appSettings.fallbackPageUrl),
-    );
+    void pageForLookup(pageAddressFuture.current, appSettings.fallbackPageUrl).then((shown) => {
+      if (!mounted) return;
+      const pageRecovery = createPageRecovery(shown, appSettings.fallbackPageUrl, {
+        lookUp: () => fetchPageAddress(backendClient),
+        open: (next) => {
+          if (!mounted) return;
+          webViewController.current = undefined;
+          setPage((current) => ({ shown: next, serial: (current?.serial ?? 0) + 1 }));
+        },
+        reload: () => webViewController.current?.reload(),
+        lookingUp: (running) => mounted && setLookingUp(running),
+      });
+      setRecovery((current) => current ?? pageRecovery);
+      setPage((current) => current ?? { shown, serial: 0 });
+    });
     return () => {
       mounted = false;
     };
   }, [backendClient]);
+
+  useEffect(() => {
+    if (!recovery) return;
+    // Back from the background (the user may have turned the network on): a failed load tries again once.
+    let current = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && current !== 'active') recovery.resumed();
+      current = next;
+    });
+    return () => subscription.remove();
+  }, [recovery]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -69,13 +95,19 @@ export function WebPageScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor }]} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.page}>
-        {address === undefined ? (
+        {page === undefined || recovery === undefined ? (
           <ProgressIndicator label={loadingPage} testID="page-loading" />
         ) : hasSystemWebView() ? (
-          <PageWebView key={webViewKey} address={address} onCreated={storeController} />
+          <PageWebView
+            key={`${webViewKey}-${page.serial}`}
+            address={page.shown.address}
+            recovery={recovery}
+            onCreated={storeController}
+          />
         ) : (
           <Text style={{ color: textColor }}>{`The ${Platform.OS} platform is not yet supported.`}</Text>
         )}
+        {lookingUp && <PageLoadingView testID="page-looking-up" />}
       </View>
     </SafeAreaView>
   );

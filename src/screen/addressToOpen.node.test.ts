@@ -11,6 +11,7 @@ import { parse } from 'fast-uri';
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
 import { addressToOpen, isWebPageAddress } from './addressToOpen';
+import { isBadPort } from './badPorts';
 import { requestAddress } from './pageRequest';
 import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
 
@@ -38,10 +39,14 @@ function fastUriCheck(address: string): boolean {
   return (scheme === 'http' || scheme === 'https') && typeof reference.host === 'string' && reference.host !== '';
 }
 
-/** Whether Chromium's URL parser reads `address` as an http or https URL, which Android's web view then loads. */
+/**
+ * Whether Chromium's URL parser reads `address` as an http or https URL on a port it loads, which Android's web
+ * view then loads. The bad ports are checked against Node's fetch below.
+ */
 function androidLoads(address: string): boolean {
   try {
-    return ['http:', 'https:'].includes(new ChromiumLikeUrl(address).protocol);
+    const url = new ChromiumLikeUrl(address);
+    return ['http:', 'https:'].includes(url.protocol) && !isBadPort(url.port);
   } catch {
     return false;
   }
@@ -124,6 +129,46 @@ const address = fc
       `${a.query === undefined ? '' : `?${a.query}`}${a.fragment === undefined ? '' : `#${a.fragment}`}`,
   );
 
+test("every bad port is one Node's fetch refuses too", async () => {
+  // Node's fetch (undici) blocks the Fetch standard's bad ports before it connects, so nothing is sent. Port 0,
+  // which the standard added later and Chromium refuses too, is not in every Node's list.
+  const listed = Array.from({ length: 65_536 }, (_, port) => port).filter((port) => isBadPort(String(port)));
+  expect(listed).toHaveLength(83);
+  const refused = await Promise.all(
+    listed.slice(1).map((port) =>
+      fetch(`http://127.0.0.1:${port}/`).then(
+        () => false,
+        (error: Error & { cause?: Error }) => /bad port/i.test(String(error.cause?.message ?? error.message)),
+      ),
+    ),
+  );
+  expect(refused.every(Boolean)).toBe(true);
+  expect([isBadPort('0'), isBadPort(''), isBadPort('80'), isBadPort('65535')]).toEqual([true, false, false, false]);
+});
+
+describe('fixed cases that failed once', () => {
+  // Seeds of the property runs below that found a fault: "http://%zz@a" handed over unencoded, "http://08" taken.
+  test.each([983507090, 998146495, -322875576])('seed %d', (seed) => {
+    fc.assert(
+      fc.property(address, (candidate) => {
+        if (!check(candidate)) return;
+        const handedOver = request(candidate);
+        expect(handedOver).toMatch(rfc3986WebUri);
+        if (/^[\x21-\x7e]*$/.test(handedOver)) expect(new ChromiumLikeUrl(handedOver).href).toBe(handedOver);
+      }),
+      { seed, numRuns: runs },
+    );
+  });
+
+  test.each([
+    ['http://%zz@a', 'http://%25zz@a/'],
+    ['http://u%:p%4@a/', 'http://u%25:p%254@a/'],
+    ['http://a%41@a/', 'http://a%41@a/'],
+  ])('user info %s is handed over as %s', (candidate, handedOver) => {
+    expect(request(candidate)).toBe(handedOver);
+  });
+});
+
 describe('properties of the page-address check', () => {
   test(
     'differs from the fast-uri check only where the web view agrees',
@@ -173,10 +218,42 @@ describe('where the check differs from the fast-uri one, it follows the web view
     ['a second "@" in the authority', 'https://u@v@page.test/', true],
     ['a percent sign without hex digits', 'https://page.test/%zz', true],
     ['a lone percent sign in the query', 'https://page.test/?%', true],
+    // The runtime's URL class takes these; Chromium refuses them.
+    ['an empty IDNA label', 'http://xn--./', false],
+    ['an IDNA label that is no Punycode', 'http://xn--a.test/', false],
   ])('%s', (_case, candidate, opens) => {
     expect(fastUriCheck(candidate)).toBe(!opens);
     expect(check(candidate)).toBe(opens);
     expect(androidLoads(candidate)).toBe(opens);
+  });
+
+  // whatwg-url-minimum before 0.2 took these (Expo SDK 57); Chromium refuses them.
+  test.each([
+    ['a last label that is a number but no IPv4 address', 'http://08/'],
+    ['such a label after others', 'http://1.08/'],
+  ])('%s opens the fallback page', (_case, candidate) => {
+    expect(check(candidate)).toBe(false);
+    expect(androidLoads(candidate)).toBe(false);
+  });
+
+  test.each([
+    ['a Punycode host', 'https://xn--bcher-kva.test/'],
+    ['a Punycode emoji host', 'https://xn--ls8h.test/'],
+    ['a label that only starts with digits', 'https://08a.test/'],
+    ['an IPv4 address', 'https://192.0.2.1/'],
+    ['a usual port', 'https://page.test:8443/'],
+  ])('%s opens on both', (_case, candidate) => {
+    expect(check(candidate)).toBe(true);
+    expect(androidLoads(candidate)).toBe(true);
+  });
+
+  test('a page on a port the web views refuse, or port 0, opens the fallback page', () => {
+    for (const port of [0, 1, 7, 21, 22, 25, 110, 143, 587, 2049, 5060, 6000, 6667, 10080]) {
+      expect(check(`https://page.test:${port}/`)).toBe(false);
+      expect(onRuntimeUrl(() => addressToOpen(`http://page.test:${port}/`, 'https://fallback.test/'))).toBe(
+        'https://fallback.test/',
+      );
+    }
   });
 
   test('an IPv6 host with a zone opens the fallback page', () => {

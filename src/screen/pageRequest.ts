@@ -74,9 +74,11 @@ export function requestAddress(pageAddress: string): string {
     const { href } = url;
     const path = href.indexOf('/', href.indexOf('//') + 2);
     const fragment = href.indexOf('#', path);
-    if (fragment < 0) return href.slice(0, path) + strictUriText(href.slice(path));
+    // The WHATWG serialisation leaves a "%" without two hex digits in the user info as it is.
+    const authority = href.slice(0, path).replace(/%(?![0-9A-Fa-f]{2})/g, '%25');
+    if (fragment < 0) return authority + strictUriText(href.slice(path));
     return (
-      href.slice(0, path) +
+      authority +
       strictUriText(href.slice(path, fragment)) +
       `#${strictUriText(href.slice(fragment + 1)).replace(/#/g, '%23')}`
     );

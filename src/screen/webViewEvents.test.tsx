@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { createPageReloads, type PageReloads } from './pageReloads';
-import { webViewEventProps } from './webViewEvents';
+import { webViewEventProps, type PageLoads } from './webViewEvents';
 import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -33,10 +33,18 @@ function renderWebView(platform: WebViewPlatform, props: Partial<WebViewProps>) 
   return host!;
 }
 
-function screenProps(platform: WebViewPlatform, page: PageReloads = createPageReloads(jest.fn(), jest.fn())) {
+function pageLoads(): { [K in keyof PageLoads]: jest.Mock } {
+  return { retry: jest.fn(), loadFailed: jest.fn(), loadFinished: jest.fn() };
+}
+
+function screenProps(
+  platform: WebViewPlatform,
+  page: PageReloads = createPageReloads(jest.fn(), jest.fn()),
+  loads: PageLoads = pageLoads(),
+) {
   return {
     ...mapWebViewSettings(createWebViewSettings(platform), platform).props,
-    ...webViewEventProps(platform, page),
+    ...webViewEventProps(platform, page, loads),
   };
 }
 
@@ -88,26 +96,42 @@ describe.each(platforms)('on %s', (platform) => {
     expect(warn).toHaveBeenCalled();
   });
 
-  test(
-    platform === 'android'
-      ? 'a failed load with the screen props leaves the system error page visible'
-      : 'a failed load with the screen props shows one plain line and "Try again", which reloads',
-    async () => {
-      const reload = jest.fn();
-      await failLoad(renderWebView(platform, screenProps(platform, createPageReloads(reload, jest.fn()))));
-      expect(screen.queryByText('Error loading page')).toBeNull();
-      expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED|-2/)).toBeNull();
-      expect(warn).not.toHaveBeenCalled();
-      expect(screen.UNSAFE_root.findAll(isNativeWebView)).toHaveLength(1);
-      if (platform === 'android') {
-        expect(screen.queryByText('The page could not be loaded.')).toBeNull();
-        return;
-      }
-      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
-      fireEvent.press(screen.getByText('Try again'));
-      expect(reload).toHaveBeenCalledTimes(1);
-    },
-  );
+  test('a failed load of the main frame shows one plain line and "Try again", which the screen answers', async () => {
+    const loads = pageLoads();
+    const host = renderWebView(platform, screenProps(platform, undefined, loads));
+    await failLoad(host);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED|-2/)).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_root.findAll(isNativeWebView)).toHaveLength(1);
+    expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(loads.loadFailed).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(loads.retry).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sub-resource failure or an HTTP error status changes nothing', async () => {
+    const loads = pageLoads();
+    const host = renderWebView(platform, screenProps(platform, undefined, loads));
+    const nativeEvent = { url: 'https://page.test.invalid/image.png', code: -2, description: 'net::ERR_FAILED' };
+    await act(async () => host.props.onLoadingSubResourceError?.({ nativeEvent }));
+    await act(async () => host.props.onHttpError({ nativeEvent: { ...nativeEvent, statusCode: 503 } }));
+    expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    expect(loads.loadFailed).not.toHaveBeenCalled();
+  });
+
+  test('a page that loads after a failed one (Back to the one before) takes the line away', async () => {
+    const loads = pageLoads();
+    const host = renderWebView(platform, screenProps(platform, undefined, loads));
+    const earlier = { url: 'https://page.test.invalid/earlier', title: '', loading: false, canGoBack: false };
+    await failLoad(host);
+    await act(async () => host.props.onLoadingStart({ nativeEvent: earlier }));
+    await act(async () => host.props.onLoadingFinish({ nativeEvent: earlier }));
+    expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    expect(loads.loadFinished).toHaveBeenCalledTimes(1);
+  });
 
   test(
     platform === 'ios'
@@ -141,6 +165,10 @@ describe.each(platforms)('on %s', (platform) => {
 test('react-native-webview hands the values on to the native view', () => {
   const android = renderWebView('android', screenProps('android')).props;
   expect(android).toMatchObject({ setSupportMultipleWindows: false, allowFileAccess: true, overScrollMode: 'content' });
+  // The screen's background comes after react-native-webview's own white.
+  const background = (platform: WebViewPlatform) =>
+    StyleSheet.flatten(renderWebView(platform, { style: { backgroundColor: '#000000' } }).props.style).backgroundColor;
+  expect([background('android'), background('ios')]).toEqual(['#000000', '#000000']);
   const ios = renderWebView('ios', screenProps('ios')).props;
   // 'normal' becomes UIScrollView's own rate; left out, the new architecture would send 0.
   expect(ios).toMatchObject({ decelerationRate: 0.998, directionalLockEnabled: false, dataDetectorTypes: ['none'] });

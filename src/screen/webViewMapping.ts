@@ -225,7 +225,9 @@ export const settingRoutes: SettingRoutes = {
     },
     incognito: both(prop('incognito')),
     suppressesErrorPage: both(
-      skip("no setting: the system's error page stays; webViewEventProps keeps react-native-webview's overlay off it"),
+      skip(
+        "not applied: after a failed load of the main frame, webViewEventProps draws the app's failed-load line with a way to try again over the system's error page",
+      ),
     ),
   },
   loading: {
@@ -457,7 +459,7 @@ export const settingRoutes: SettingRoutes = {
     },
   },
   appearance: {
-    transparentBackground: both(skip('no setting: the view stays opaque, react-native-webview paints it white')),
+    transparentBackground: both(skip("no setting: the view stays opaque, in the background of the app's own views")),
     forceDark: {
       android: prop('forceDarkOn', (mode: ForceDark) => mode === 'ON'),
       ios: notIos,

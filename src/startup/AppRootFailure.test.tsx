@@ -35,7 +35,12 @@ test('after a failure: the error view, progress while start-up runs again, then 
     statusBar: 'light-content',
   });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Opnieuw proberen' }));
+  // Two taps before the view re-renders run the failed part once.
+  const button = screen.getByRole('button', { name: 'Opnieuw proberen' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   expect(retry).toHaveBeenCalledTimes(1);
   const progress = screen.getByTestId('startup-retrying');
   expect(progress.props).toMatchObject({
@@ -54,4 +59,9 @@ test('after a failure: the error view, progress while start-up runs again, then 
   appearance('light');
   screen.rerender(<AppRoot />);
   expect(barStyle()).toBe('dark-content');
+
+  // A failure reported once the frame is attached leaves the frame.
+  act(() => showStartupFailure('failed', jest.fn()));
+  expect(screen.getByText('web page screen')).toBeTruthy();
+  expect(screen.queryByText('De app kon niet worden gestart.')).toBeNull();
 });

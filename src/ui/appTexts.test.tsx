@@ -49,6 +49,7 @@ describe('the language of the device', () => {
     ['simplified Chinese without region or script', ['zh'], '应用无法启动。'],
     ['traditional Chinese by its script: the next locale', ['zh-Hant-TW', 'ja-JP'], 'アプリを起動できませんでした。'],
     ['traditional Chinese by Hong Kong: the next locale', ['zh-HK', 'ko-KR'], '앱을 시작할 수 없습니다.'],
+    ['traditional Chinese by Macau: the next locale', ['zh-MO', 'ja-JP'], 'アプリを起動できませんでした。'],
     ['traditional Chinese by Taiwan alone: English', ['zh-TW'], 'The app could not start.'],
     ['Hindi', ['hi-IN'], 'ऐप शुरू नहीं हो सका।'],
   ])('%s: %j', (_case, tags, shown) => {
@@ -139,5 +140,15 @@ describe('the system appearance', () => {
     jest.mocked(useColorScheme).mockImplementation(() => 'dark');
     rerender(view());
     expect(colours()).toEqual({ background: '#000000', text: '#ffffff' });
+  });
+
+  test.each([null, undefined, 'unspecified'])('an appearance the system reports as %p is light', (reported) => {
+    jest.mocked(useColorScheme).mockImplementation(() => reported as never);
+    render(<PageLoadErrorView onRetry={retry} />);
+    const sentence = screen.getByText('The page could not be loaded.');
+    expect({ background: backgroundBehind(sentence), text: textColour(sentence) }).toEqual({
+      background: '#ffffff',
+      text: '#000000',
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { useColorScheme } from 'react-native';
 
+import { backgroundColours } from './backgroundColours';
+
 /** Colours of the app's own views, and the status bar's style that goes with them. */
 export interface Appearance {
   readonly backgroundColor: string;
@@ -9,8 +11,16 @@ export interface Appearance {
 }
 
 // The root view's colours under expo-system-ui on iOS when the app sets none.
-const light: Appearance = Object.freeze({ backgroundColor: '#ffffff', textColor: '#000000', statusBarStyle: 'dark' });
-const dark: Appearance = Object.freeze({ backgroundColor: '#000000', textColor: '#ffffff', statusBarStyle: 'light' });
+const light: Appearance = Object.freeze({
+  backgroundColor: backgroundColours.light,
+  textColor: '#000000',
+  statusBarStyle: 'dark',
+});
+const dark: Appearance = Object.freeze({
+  backgroundColor: backgroundColours.dark,
+  textColor: '#ffffff',
+  statusBarStyle: 'light',
+});
 
 /** The system's light or dark appearance, followed as it changes; any other answer counts as light. */
 export function useAppearance(): Appearance {

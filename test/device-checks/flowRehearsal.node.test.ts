@@ -4,8 +4,8 @@
  * "the app" the way the app starts (its own lookup against the backend stand-in, then the page or the fallback).
  * What it cannot show stays with the hosted runs: the native app itself, and the public fallback page, which
  * stands in here as a page with its heading ("Example Domain"). Back and the edge swipe walk the web view's history
- * the way the app does, and back on the first page closes "the app"; on iOS a failed load is covered with the app's
- * failed-load line and "Try again", as the app covers it.
+ * the way the app does, and back on the first page closes "the app"; a failed load is covered with the app's
+ * failed-load line and "Try again", as the app covers it on both platforms.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -41,7 +41,7 @@ interface RunningApp {
 
 // What the app draws over a failed load on iOS (PageLoadErrorView), where WKWebView has no error page of its own: the
 // check build's texts are the English defaults.
-const iosLoadError = { message: translations.en.pageLoadFailed, retry: translations.en.tryAgain };
+const loadError = { message: translations.en.pageLoadFailed, retry: translations.en.tryAgain };
 
 /** A request that has its answer before the script goes on, as Maestro's `http` calls do. */
 function requestAndWait(method: string, url: string, body?: string): { ok: boolean; status: number; body: string } {
@@ -99,19 +99,19 @@ class Player {
   }
 
   /**
-   * iOS: covers a failed load the way the app does; its "Try again" loads the address again. `errorPagesBefore` is
+   * Covers a failed load the way the app does; its "Try again" loads the address again. `errorPagesBefore` is
    * the count before the tap: the request fails before Chromium commits its error page, and drawing over the page
    * before then would be undone by that navigation.
    */
   private async coverFailedLoad(app: RunningApp, errorPagesBefore: number) {
-    if (this.platform !== 'iOS' || app.failedLoad === undefined) return;
+    if (app.failedLoad === undefined) return;
     const again = app.failedLoad.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
     for (const deadline = Date.now() + 10_000; app.errorPages === errorPagesBefore;) {
       if (Date.now() > deadline) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     await app.page.waitForLoadState('load');
-    await app.page.setContent(`<p>${iosLoadError.message}</p><a href="${again}">${iosLoadError.retry}</a>`);
+    await app.page.setContent(`<p>${loadError.message}</p><a href="${again}">${loadError.retry}</a>`);
   }
 
   /** Back in the web view's history; on the first page, `closes` says whether the app closes. */

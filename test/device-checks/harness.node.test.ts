@@ -206,9 +206,8 @@ suite('the device-check servers', () => {
   test('every text a flow waits for or taps is one the pages show, or comes from elsewhere as named', () => {
     const external = new Map([
       ['Example Domain', 'the fallback page'],
-      ['.*ERR_CONNECTION_REFUSED.*', "the web view's own error page"],
       ['Error loading page', "react-native-webview's error view, which must not show"],
-      ['The page could not be loaded.', "the app's failed-load line on iOS"],
+      ['The page could not be loaded.', "the app's failed-load line"],
       ['Try again', "the button beside the app's failed-load line"],
       ['Cache Access Denied\\.', "squid's page for a 407"],
     ]);

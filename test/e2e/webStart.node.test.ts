@@ -4,23 +4,14 @@
  * one-line notice; what is checked is everything that leads there, and the address the screen then holds
  * for its view, read from React's tree in the page (the bundle carries nothing for the test).
  */
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { promisify } from 'node:util';
+import { rmSync } from 'node:fs';
 
 import type { Browser, Locator } from 'playwright-core';
 
+import { exportWeb, serveFolder, waitFor, type FolderServer } from './webExport';
 import { startTestBackendServer, type TestBackendServer } from '../backendServer';
 import { launchChromium } from '../chromiumLaunch';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
-
-const root = path.resolve(__dirname, '../..');
-const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
-const run = promisify(execFile);
 
 jest.setTimeout(180_000);
 
@@ -28,51 +19,20 @@ const fakeKey = fakeBackendKeys.publishable;
 const fallbackPage = 'https://fallback.test.invalid/';
 
 let backend: TestBackendServer;
-let site: Server;
+let site: FolderServer;
 let browser: Browser;
 let exportDir: string;
-let siteUrl = 'http://127.0.0.1/';
-const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.ico': 'image/x-icon' };
-
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
-}
 
 beforeAll(async () => {
   // Every lookup is held until the test answers it.
   backend = await startTestBackendServer({ cors: true });
   backend.answerWith('hold');
-
-  exportDir = mkdtempSync(path.join(tmpdir(), 'web-shell-web-'));
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', exportDir], {
-    cwd: root,
-    env: {
-      PATH: process.env.PATH,
-      HOME: process.env.HOME,
-      NODE_ENV: 'production',
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_DOTENV: '1',
-      BACKEND_BASE_URL: backend.baseUrl,
-      BACKEND_API_KEY: fakeKey,
-      FALLBACK_PAGE_URL: fallbackPage,
-    },
+  exportDir = await exportWeb({
+    BACKEND_BASE_URL: backend.baseUrl,
+    BACKEND_API_KEY: fakeKey,
+    FALLBACK_PAGE_URL: fallbackPage,
   });
-
-  site = createServer((request, response) => {
-    const pathname = new URL(request.url ?? '/', siteUrl).pathname;
-    const file = path.join(exportDir, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-    try {
-      const body = readFileSync(file);
-      response.setHeader('Content-Type', contentTypes[path.extname(file)] ?? 'application/octet-stream');
-      response.end(body);
-    } catch {
-      response.statusCode = 404;
-      response.end();
-    }
-  });
-  siteUrl = `http://127.0.0.1:${await listen(site)}/`;
-
+  site = await serveFolder(exportDir);
   // The site and the backend are loopback literals; every name (the fallback page's, say) resolves to nothing.
   browser = await launchChromium({ args: ['--disable-gpu'] });
 });
@@ -84,18 +44,10 @@ afterAll(async () => {
   if (exportDir) rmSync(exportDir, { recursive: true, force: true });
 });
 
-async function waitFor(condition: () => boolean, what: string) {
-  const deadline = Date.now() + 30_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /**
- * Web addresses held in the hook state of the components from `locator`'s element up to the root: on the web,
- * the address the screen would have handed its web view. Reads React's fiber of the element, so it names no
- * component and needs no marker in the app.
+ * Web addresses held in the hook state of the components from `locator`'s element up to the root (as a text, or
+ * as the `address` of a state object): on the web, the address the screen would have handed its web view. Reads React's
+ * fiber of the element, so it names no component and needs no marker in the app.
  */
 function addressesHeldAbove(locator: Locator): Promise<string[]> {
   return locator.evaluate((element) => {
@@ -103,12 +55,24 @@ function addressesHeldAbove(locator: Locator): Promise<string[]> {
     type Hook = { memoizedState: unknown; next: Hook | null };
     const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
     const held: string[] = [];
+    const isAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\//.test(value);
+    // A text, or a member `address` of a state object (one level of nesting).
+    const collect = (value: unknown, depth: number) => {
+      if (isAddress(value)) held.push(value);
+      else if (depth > 0 && typeof value === 'object' && value !== null && !Array.isArray(value)) {
+        // No destructuring: Babel's helpers for it do not exist in the page.
+        const record = value as Record<string, unknown>;
+        Object.keys(record).forEach((key) => {
+          if (key === 'address' && isAddress(record[key])) held.push(record[key]);
+          else if (typeof record[key] === 'object') collect(record[key], depth - 1);
+        });
+      }
+    };
     let fiber = fiberKey ? ((element as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
     for (; fiber; fiber = fiber.return) {
       if (typeof fiber.type !== 'function') continue;
       for (let hook = fiber.memoizedState as Hook | null; hook && typeof hook === 'object'; hook = hook.next) {
-        if (typeof hook.memoizedState === 'string' && /^https?:\/\//.test(hook.memoizedState))
-          held.push(hook.memoizedState);
+        collect(hook.memoizedState, 2);
       }
     }
     return held;
@@ -125,7 +89,7 @@ test.each([
     backend.requests.length = 0;
     const page = await browser.newPage();
     try {
-      await page.goto(siteUrl);
+      await page.goto(site.url);
       await waitFor(() => backend.requests.length === 1, 'the backend lookup');
       await page.getByRole('progressbar').waitFor();
       expect(await page.getByText('not yet supported').count()).toBe(0);
