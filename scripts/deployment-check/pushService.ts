@@ -72,7 +72,7 @@ export async function pushStep(
     return pass(line`push is off: PUSH_APP_ID is "${off}", so the app does not register with OneSignal`);
   }
   if (pushAppId === '') {
-    const how = line`set PUSH_APP_ID to the OneSignal app id (OneSignal dashboard, Settings > Keys & IDs), or to "${off}" to build without push`;
+    const how = line`Set PUSH_APP_ID to the OneSignal app id (OneSignal dashboard, Settings > Keys & IDs), or to "${off}" to build without push`;
     return release
       ? fail(line`push is off: PUSH_APP_ID is not set, and a release build needs it said. ${how}`)
       : skip(line`push is off: PUSH_APP_ID is not set (a release check fails on this). ${how}`);
