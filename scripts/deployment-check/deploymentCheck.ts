@@ -9,12 +9,10 @@ import {
   authority,
   httpsStatus,
   NoAnswerError,
-  parseProxyAddress,
   ProxyClosedError,
   proxyConnect,
   proxyReachable,
   type ConnectAnswer,
-  type ProxyEndpoint,
 } from './network';
 import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcome';
 import type { ChosenChallenge } from './proxyChallenge';
@@ -22,6 +20,7 @@ import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
 import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
 import { buildKindOf, buildKindVariable } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
+import { proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
 import {
@@ -288,7 +287,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
     };
   };
   if (proxyAddress !== '') {
-    proxy = parseProxyAddress(proxyAddress);
+    proxy = proxyEndpoint(proxyAddress);
     const endpoint = proxy;
     // The requests go where the web view's would: to a page the bypass rules send through the proxy.
     const proxied = [pageAddress, s.fallbackPageUrl].find((address) => address !== undefined && throughProxy(address));

@@ -6,7 +6,7 @@ import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthReques
 import { testSettings } from '../../test/fixtures/testSettings';
 import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
 
-const proxyHost = testSettings.proxyAddress.slice(0, testSettings.proxyAddress.lastIndexOf(':'));
+const proxyHost = testSettings.proxyHost;
 
 /** The proxy's host in any case, hosts that only look like it, and anything else. */
 const host = fc.oneof(
