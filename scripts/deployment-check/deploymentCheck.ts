@@ -31,7 +31,7 @@ import {
   fetchPageAddress,
   type BackendClient,
 } from '../../src/backend';
-import { addressToOpen } from '../../src/screen/addressToOpen';
+import { isWebPageAddress } from '../../src/screen/addressToOpen';
 import type { AppSettings } from '../../src/settings/AppSettings';
 
 /** How long each network step may take. A proxy that accepts and never answers costs one such limit. */
@@ -239,7 +239,6 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         return fail(line`${prefix}${why}; the app would open the fallback page ${s.fallbackPageUrl}`);
       }
       const content = value!;
-      const opened = addressToOpen(content, s.fallbackPageUrl);
       const answer = line`status ${status}, first row's content ${quoted(content, 'the content')}`;
       const warnings =
         rows !== undefined && rows > 1
@@ -249,9 +248,9 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
           : [];
       if (content === '')
         return fail(line`${answer}: the app would hand the web view an empty address (a blank page)`, warnings);
-      if (opened !== content) {
+      if (!isWebPageAddress(content)) {
         return fail(
-          line`${answer}: not an http or https address, so the app would open the fallback page ${opened}`,
+          line`${answer}: not an http or https address, so the app would open the fallback page ${s.fallbackPageUrl}`,
           warnings,
         );
       }

@@ -1,10 +1,4 @@
-import {
-  AuthAction,
-  decodeAuthChallenge,
-  type AuthChallenge,
-  type AuthResponse,
-  type NativeHttpAuthAnswer,
-} from './authChallenge';
+import { AuthAction, decodeAuthChallenge, type AuthChallenge, type AuthResponse } from './authChallenge';
 import { canonicalHost } from './canonicalHost';
 import type { AppSettings } from '../settings/AppSettings';
 
@@ -103,12 +97,6 @@ export async function handleHttpAuthRequest(
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
   platform: ChallengePlatform,
-): Promise<NativeHttpAuthAnswer> {
-  const response = await answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
-  return {
-    action: response.action,
-    username: response.username,
-    password: response.password,
-    permanentPersistence: response.permanentPersistence,
-  };
+): Promise<AuthResponse> {
+  return answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
 }

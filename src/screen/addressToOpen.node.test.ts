@@ -10,9 +10,8 @@ import * as fc from 'fast-check';
 import { parse } from 'fast-uri';
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
-import { addressToOpen, isWebPageAddress } from './addressToOpen';
+import { addressToOpen, isWebPageAddress, requestAddress } from './addressToOpen';
 import { isBadPort } from './badPorts';
-import { requestAddress } from './pageRequest';
 import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
 
 const runs = 2_000;
