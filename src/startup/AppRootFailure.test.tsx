@@ -35,7 +35,7 @@ test('after a failure: the error view, progress while start-up runs again, then 
     statusBar: 'light-content',
   });
 
-  // Two taps before the view re-renders run the failed part once.
+  // Two taps before the view re-renders run the failed stage once.
   const button = screen.getByRole('button', { name: 'Opnieuw proberen' });
   act(() => {
     fireEvent.press(button);
