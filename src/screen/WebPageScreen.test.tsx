@@ -325,7 +325,7 @@ describe('the web view', () => {
   test('opens the re-serialised page address with the settings record applied', async () => {
     const { props } = await shownWebView('HTTPS://Page.Test.Invalid:443/a/../start');
     expect(props.source).toEqual({ uri: 'https://page.test.invalid/start' });
-    expect(props.systemSettings).toMatchObject({ isElementFullscreenEnabled: true });
+    expect(props.platformOptions).toMatchObject({ isElementFullscreenEnabled: true });
   });
 
   async function onPlatform<T>(os: 'android' | 'ios', run: () => Promise<T>): Promise<T> {

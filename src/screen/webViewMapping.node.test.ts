@@ -12,18 +12,18 @@ jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 /** The installed web view package, whose native sources the mapping must match. */
 const webViewPackage = path.dirname(require.resolve('react-native-webview/package.json'));
 
-/** The `systemSettings` keys the patched native code reads on a platform, in its order. */
-function nativeSystemKeys(platform: WebViewPlatform): string[] {
+/** The `platformOptions` keys the patched native code reads on a platform, in its order. */
+function nativeOptionKeys(platform: WebViewPlatform): string[] {
   if (platform === 'android') {
     const source = readFileSync(
       path.join(webViewPackage, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
       'utf8',
     );
-    const body = /\n {4}fun setSystemSettings\([\s\S]*?\n {4}}\n/.exec(source)?.[0] ?? '';
+    const body = /\n {4}fun setPlatformOptions\([\s\S]*?\n {4}}\n/.exec(source)?.[0] ?? '';
     return [...body.matchAll(/\b(?:bool|int|string)\("(\w+)"\)/g)].map((match) => match[1]!);
   }
   const source = readFileSync(path.join(webViewPackage, 'apple/RNCWebViewImpl.m'), 'utf8');
-  return [...source.matchAll(/RNCApplySystemSetting\(settings, @"(\w+)"/g)].map((match) => match[1]!);
+  return [...source.matchAll(/RNCApplyPlatformOption\(options, @"(\w+)"/g)].map((match) => match[1]!);
 }
 
 function mapped(platform: WebViewPlatform) {
@@ -62,7 +62,7 @@ describe('mapWebViewSettings', () => {
   test.each<WebViewPlatform>(['android', 'ios'])(
     'hands the native side exactly the %s keys the patch applies',
     (platform) => {
-      expect(Object.keys(mapped(platform).systemSettings).sort()).toEqual(nativeSystemKeys(platform).sort());
+      expect(Object.keys(mapped(platform).platformOptions).sort()).toEqual(nativeOptionKeys(platform).sort());
     },
   );
 
@@ -93,13 +93,13 @@ describe('mapWebViewSettings', () => {
       'databaseEnabled',
     ],
   ])('on %s passes defaults too and nothing of the other platform', (platform, present, absent, ownKey, otherKey) => {
-    const { props, systemSettings } = mapped(platform);
+    const { props, platformOptions } = mapped(platform);
     expect(props).toMatchObject(present);
     for (const name of [...absent, 'menuItems', 'userAgent', 'applicationNameForUserAgent', 'mixedContentMode']) {
       expect(props).not.toHaveProperty(name);
     }
-    expect(systemSettings).toHaveProperty(ownKey);
-    expect(systemSettings).not.toHaveProperty(otherKey);
+    expect(platformOptions).toHaveProperty(ownKey);
+    expect(platformOptions).not.toHaveProperty(otherKey);
   });
 
   test.each<[string, WebViewPlatform, WebViewSettings]>([
@@ -151,13 +151,13 @@ describe('mapWebViewSettings', () => {
       'blocked network images, through the native side',
       'android',
       withField('android', 'loading', { blockNetworkImage: true }),
-      { systemSettings: expect.objectContaining({ blockNetworkImage: true }) },
+      { platformOptions: expect.objectContaining({ blockNetworkImage: true }) },
     ],
     [
       'no known-host upgrades, through the native side',
       'ios',
       withField('ios', 'loading', { upgradeKnownHostsToHTTPS: false }),
-      { systemSettings: expect.objectContaining({ upgradeKnownHostsToHTTPS: false }) },
+      { platformOptions: expect.objectContaining({ upgradeKnownHostsToHTTPS: false }) },
     ],
     [
       'multiple windows',
