@@ -7,8 +7,8 @@ import {
   proxyAddressHost,
   proxyEndpoint,
 } from './proxyGrammar';
-import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/chromiumProxyRules';
-import { propertyOptions } from '../test/propertyRuns';
+import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/support/chromiumProxyRules';
+import { propertyOptions } from '../test/support/propertyRuns';
 
 describe('proxy addresses', () => {
   test.each([

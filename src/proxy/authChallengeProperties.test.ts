@@ -4,7 +4,7 @@ import { handleHttpAuthRequest, ProxyAuthFailures } from './answerAuthChallenge'
 import { canonicalHost } from './canonicalHost';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
+import { propertyOptions, propertyTimeout } from '../../test/support/propertyRuns';
 
 const proxyHost = testSettings.proxyHost;
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
 import { canonicalHost } from './canonicalHost';
-import { propertyOptions } from '../../test/propertyRuns';
+import { propertyOptions } from '../../test/support/propertyRuns';
 
 /** How a URL (and so Chromium, which reports challengers this way) writes the IPv6 host, brackets off. */
 function urlIpv6(host: string): string {

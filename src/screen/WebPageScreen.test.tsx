@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
-import { backgroundBehind } from '../../test/colours';
+import { PageWebView } from './PageWebView';
+import { WebPageScreen } from './WebPageScreen';
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
 import { setDeviceLocales } from '../../test/fakes/deviceLocales';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
+import { backgroundBehind } from '../../test/support/colours';
 import {
   BackendQueryError,
   BackendTimeoutError,
@@ -24,8 +26,6 @@ import {
   NoPageAddressError,
   startPageAddressLookup,
 } from '../backend';
-import { PageWebView } from './PageWebView';
-import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('../backend/BackendClient', () => ({
   getBackendClient: jest.fn(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' })),

@@ -12,7 +12,7 @@ import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
 import { addressToOpen, isWebPageAddress, requestAddress } from './addressToOpen';
 import { isBadPort } from './badPorts';
-import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
+import { propertyOptions, propertyTimeout } from '../../test/support/propertyRuns';
 
 const runs = 2_000;
 

@@ -3,8 +3,8 @@ import { StatusBar, useColorScheme } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { attachFrame, showStartupFailure } from './startupState';
-import { backgroundBehind } from '../../test/colours';
 import { setDeviceLocales } from '../../test/fakes/deviceLocales';
+import { backgroundBehind } from '../../test/support/colours';
 
 jest.mock('../screen/WebPageScreen', () => {
   const { Text: MockText } = require('react-native');

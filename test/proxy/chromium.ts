@@ -5,7 +5,7 @@ import { handleHttpAuthRequest, type ProxyAuthFailures } from '../../src/proxy/a
 import { AuthAction, type AuthResponse, type NativeHttpAuthRequest } from '../../src/proxy/authChallenge';
 import type { AppSettings } from '../../src/settings/AppSettings';
 
-export { chromiumMissing } from '../chromiumPath';
+export { chromiumMissing } from '../support/chromiumPath';
 
 /**
  * Chromium's switches for the proxy configuration the Android web view is given: Android's web view is

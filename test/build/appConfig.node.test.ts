@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv, promisify } from 'node:util';
 
-import { translations } from '../src/ui/translations';
+import { translations } from '../../src/ui/translations';
 
 const run = promisify(execFile);
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 /** Evaluates app.config.ts the way Expo CLI does for start, export and prebuild, with only the given deployment variables. */

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 jest.setTimeout(60_000);
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const generator = path.join(root, 'scripts', 'webview-docs.mjs');
 const readme = readFileSync(path.join(root, 'src', 'screen', 'README.md'), 'utf8');
 
