@@ -76,7 +76,7 @@ export function benchStart() {
     preset: 'jest-expo',
     roots: ['<rootDir>/scripts/bench'],
     testRegex: 'startup\\.bench\\.ts$',
-    setupFiles: ['<rootDir>/test/jestSetup.ts'],
+    setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
   };
   const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
   const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {

@@ -15,8 +15,8 @@ import type { Browser } from 'playwright-core';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { launchChromium } from '../../test/chromiumLaunch';
 import { answerChallengesLikeAndroid, chromiumMissing, proxySwitches } from '../../test/proxy/chromium';
+import { launchChromium } from '../../test/support/chromiumLaunch';
 import { squidMissing, startSquid, type Squid } from '../lib/squid.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
