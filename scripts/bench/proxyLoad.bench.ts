@@ -57,6 +57,7 @@ function median(values: number[]): number {
     PROXY_BYPASS_RULES: 'www.excluded.test',
     PROXY_USERNAME: 'bench-user',
     PROXY_PASSWORD: 'bench password',
+    PROXY_REALM: squid.realm,
   });
   browser = await launchChromium({ hosts, args: proxySwitches(proxyOverrideConfig(settings)) });
 
