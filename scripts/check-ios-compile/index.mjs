@@ -25,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { linkImportedHeaders } from './headers.mjs';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
-import { run } from '../check-native-compile/compilers.mjs';
+import { diagnosticsIn, run } from '../check-native-compile/compilers.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { commandOutput } from '../lib/commands.mjs';
 import { nativeFilesUnder } from '../lib/filesUnder.mjs';
@@ -88,28 +88,21 @@ const header = /^(.+?):(\d+):(\d+): (error|warning|fatal error): /;
  * @returns {Diagnostic[]}
  */
 export function parseDiagnostics(output) {
-  /** @type {Diagnostic[]} */
-  const diagnostics = [];
-  for (const line of output.split('\n')) {
-    const [, file, number, column, severity] = header.exec(line) ?? [];
-    const last = diagnostics.at(-1);
-    if (file !== undefined) {
-      diagnostics.push({
+  return diagnosticsIn(
+    output,
+    (line) => {
+      const [, file, number, column, severity] = header.exec(line) ?? [];
+      if (file === undefined) return undefined;
+      return {
         file: path.resolve(projectRoot, file),
         line: Number(number),
         column: Number(column),
         severity: /** @type {Diagnostic['severity']} */ (severity),
         text: line,
-      });
-    } else if (
-      last &&
-      line.trim() &&
-      !/^In file included from |^\d+ (errors?|warnings?)( and \d+ \w+)? generated\.$/.test(line)
-    ) {
-      last.text += `\n${line}`;
-    }
-  }
-  return diagnostics;
+      };
+    },
+    /^In file included from |^\d+ (errors?|warnings?)( and \d+ \w+)? generated\.$/,
+  );
 }
 
 // Errors after which clang has not read a class or interface (what follows in the file goes unchecked), and
