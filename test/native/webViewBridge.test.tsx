@@ -220,14 +220,9 @@ describe.each(platforms)('%s WebView', (_platform, WebView) => {
       isElementFullscreenEnabled: true,
       pageZoom: 1,
     };
+    const sent = { ...systemSettings };
     render(<WebView source={source} systemSettings={systemSettings} />);
     expect(nativeView().props.systemSettings).toBe(systemSettings);
-    expect(nativeView().props.systemSettings).toEqual({
-      databaseEnabled: true,
-      defaultFixedFontSize: 16,
-      serifFontFamily: 'sans-serif',
-      isElementFullscreenEnabled: true,
-      pageZoom: 1,
-    });
+    expect(nativeView().props.systemSettings).toEqual(sent);
   });
 });
