@@ -3,9 +3,12 @@
  * through the real `expo config` on a copy of the project with the `.env` files of each case.
  */
 import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { envLineProblem } from './envFileTraps';
+import { envLineProblem, loadExpoCliEnv } from './envFileTraps';
 import { copyProject, type ProjectCopy } from '../test/projectCopy';
 
 const run = promisify(execFile);
@@ -206,4 +209,28 @@ describe('envLineProblem', () => {
   ])('%s read as %j: reported %s', (raw, received, reported) => {
     expect(envLineProblem(raw, received) !== undefined).toBe(reported);
   });
+});
+
+test("the examples of docs/settings.md's .env rules are what Expo CLI's loader reads", () => {
+  const docs = readFileSync(path.join(__dirname, '..', 'docs', 'settings.md'), 'utf8');
+  const section = /### Writing values in \.env\n([\s\S]*?)\n### /.exec(docs)![1]!;
+  // "`<line's value>` gives `<value>`" and "`<line's value>` is `<value>`".
+  const examples = [...section.matchAll(/`([^`\n]+)` (?:gives|is) `([^`\n]*)`/g)].map(([, raw, value]) => ({
+    raw: raw!,
+    value: value!,
+  }));
+  expect(examples.length).toBeGreaterThanOrEqual(3);
+  const loader = loadExpoCliEnv(path.join(__dirname, '..'));
+  const dir = mkdtempSync(path.join(tmpdir(), 'web-shell-env-docs-'));
+  try {
+    const read = examples.map(({ raw }) => {
+      writeFileSync(path.join(dir, '.env'), `PROXY_PASSWORD=${raw}\n`);
+      const env: Record<string, string | undefined> = {};
+      loader.loadProjectEnv(dir, { mode: 'production', silent: true, systemEnv: env });
+      return { raw, value: env.PROXY_PASSWORD };
+    });
+    expect(read).toEqual(examples);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -97,6 +97,11 @@ function isSerialisedAddress(text: string): boolean {
 const serialisedAddressMessage =
   'expected the address as a URL parser writes it: lower-case scheme and host, no default port, special characters percent-encoded';
 
+function hasUserInfo(text: string): boolean {
+  const url = parseUrl(text);
+  return url !== undefined && (url.username !== '' || url.password !== '');
+}
+
 function isHttpsPage(text: string): boolean {
   const url = parseUrl(text);
   return url !== undefined && url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
@@ -273,7 +278,11 @@ const settingsSchema = z
     proxyPassword: plainText,
     fallbackPageUrl: z
       .string()
-      .refine(isHttpsPage, { message: 'expected an absolute https address of a web page' })
+      .refine((v) => !hasUserInfo(v), {
+        message:
+          'expected no user name or password in the address: the web view would send them to the page, and they ship inside the app',
+      })
+      .refine((v) => hasUserInfo(v) || isHttpsPage(v), { message: 'expected an absolute https address of a web page' })
       .refine(isSerialisedAddress, { message: serialisedAddressMessage })
       .refine((v) => !isBadPort(parseUrl(v)?.port ?? ''), {
         message: "expected a port the web views load: they refuse the Fetch standard's bad ports and port 0",

@@ -1,5 +1,6 @@
-// A local HTTP server for the node suites that plays the backend's REST answers.
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+// A local HTTP (or HTTPS) server for the node suites that plays the backend's REST answers.
+import { createServer, type IncomingHttpHeaders, type RequestListener, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 export interface CannedAnswer {
@@ -43,6 +44,8 @@ type Answer = CannedAnswer | 'never' | 'hold';
 export interface BackendServerOptions {
   /** Lets a page of another origin call the server (a browser's preflight is answered and not recorded). */
   cors?: boolean;
+  /** Speak HTTPS with this certificate and key (PEM) instead of plain HTTP. */
+  tls?: { readonly cert: string | Buffer; readonly key: string | Buffer };
 }
 
 export async function startTestBackendServer(options: BackendServerOptions = {}): Promise<TestBackendServer> {
@@ -63,7 +66,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
     if (ending === 'reset') setImmediate(() => response.socket?.destroy());
   };
 
-  const server = createServer((request, response) => {
+  const listener: RequestListener = (request, response) => {
     if (options.cors) {
       response.setHeader('Access-Control-Allow-Origin', '*');
       response.setHeader('Access-Control-Allow-Headers', '*');
@@ -89,8 +92,10 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
       if (answer === 'hold') held.push(response);
       else send(response, answer);
     });
-  });
-  server.on('connection', (socket) => {
+  };
+  const server = options.tls ? createHttpsServer(options.tls, listener) : createServer(listener);
+  // The sockets that carry requests: the TLS sockets of an HTTPS server.
+  server.on(options.tls ? 'secureConnection' : 'connection', (socket: Socket) => {
     sockets.add(socket);
     socketClosed.set(socket, new Promise((resolve) => socket.once('close', () => resolve())));
     socket.on('close', () => sockets.delete(socket));
@@ -99,7 +104,7 @@ export async function startTestBackendServer(options: BackendServerOptions = {})
   const { port } = server.address() as AddressInfo;
 
   return {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     requests,
     answerWith: (next) => {
       answerFor = typeof next === 'function' ? next : () => next;

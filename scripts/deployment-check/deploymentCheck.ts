@@ -20,7 +20,7 @@ import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcom
 import type { ChosenChallenge } from './proxyChallenge';
 import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
 import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
-import { buildKindOf, buildKindVariable } from '../../config/buildKind';
+import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
@@ -118,7 +118,7 @@ async function writeProbe(client: BackendClient): Promise<Outcome> {
   } catch (error) {
     return fail(line`the write probe got no answer: ${messageOf(error)}`, legacy);
   }
-  const error = BackendQueryError.fromAnswer(response.status, await response.text().catch(() => ''));
+  const error = BackendQueryError.fromAnswer(response.status, await response.text().catch(() => ''), client.apiKey);
   const kind = own(keyKind(client.apiKey));
   if ((response.status === 401 || response.status === 403) && error.code === '42501') {
     return pass(line`${kind}; a write with it is refused (status ${response.status}, ${error.code})`, legacy);
@@ -181,7 +181,8 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
   const mask = new SecretMask(
     secretForms({
       backendApiKey: env[settingsVariables.backendApiKey] ?? '',
-      pushAppId: env[settingsVariables.pushAppId] ?? '',
+      // "off" is a word of the settings, not an id.
+      pushAppId: env[settingsVariables.pushAppId] === pushOffValue ? '' : (env[settingsVariables.pushAppId] ?? ''),
       proxyUsername: env[settingsVariables.proxyUsername] ?? '',
       proxyPassword: env[settingsVariables.proxyPassword] ?? '',
     }),
@@ -213,7 +214,9 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       try {
         settings = readDeployment(env, projectRoot).settings;
       } catch (error) {
-        if (error instanceof DeploymentError) return fail(line`the build would refuse them:\n${error.message}`);
+        // The build's own words: they name variables and rules, never a value, and every expo command prints them
+        // as they stand. Masked, a user name "proxy" or a password "Pass" would hide the variables they name.
+        if (error instanceof DeploymentError) return fail(line`the build would refuse them:\n${own(error.message)}`);
         throw error;
       }
       return pass(line`the build accepts them`);

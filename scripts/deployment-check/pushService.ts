@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fail, failureText, pass, skip, type Outcome } from './outcome';
-import { line } from './secretMask';
+import { line, own } from './secretMask';
 import { pushOffValue } from '../../config/buildKind';
 
 /** The SDK's API address (its config model's default `apiUrl`). */
@@ -67,11 +67,12 @@ export async function pushStep(
   release: boolean,
   ask: (appId: string) => ReturnType<typeof askPushService>,
 ): Promise<Outcome> {
+  const off = own(pushOffValue);
   if (rawValue === pushOffValue) {
-    return pass(line`push is off: PUSH_APP_ID is "${pushOffValue}", so the app does not register with OneSignal`);
+    return pass(line`push is off: PUSH_APP_ID is "${off}", so the app does not register with OneSignal`);
   }
   if (pushAppId === '') {
-    const how = line`set PUSH_APP_ID to the OneSignal app id (OneSignal dashboard, Settings > Keys & IDs), or to "${pushOffValue}" to build without push`;
+    const how = line`Set PUSH_APP_ID to the OneSignal app id (OneSignal dashboard, Settings > Keys & IDs), or to "${off}" to build without push`;
     return release
       ? fail(line`push is off: PUSH_APP_ID is not set, and a release build needs it said. ${how}`)
       : skip(line`push is off: PUSH_APP_ID is not set (a release check fails on this). ${how}`);

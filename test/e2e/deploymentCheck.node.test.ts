@@ -55,6 +55,8 @@ const refused: CannedAnswer = {
 };
 
 let backend: TestBackendServer;
+/** The same stand-in over HTTPS, with the page server's certificate: a release build refuses an http backend. */
+let secureBackend: TestBackendServer;
 let pages: Server;
 let pagePort: number;
 let squid: Squid;
@@ -64,9 +66,11 @@ let pushServiceUrl: string;
 const pushRequests: { url: string; accept: string | undefined; sdkVersion: string | undefined }[] = [];
 const certificate = () => readFileSync(path.join(certDir, 'page-cert.pem'), 'utf8');
 
-/** The backend stand-in: `lookup` for the app's GET, `write` for the check's POST. */
+/** The backend stand-ins: `lookup` for the app's GET, `write` for the check's POST. */
 function backendAnswers(lookup: CannedAnswer | 'never', write: CannedAnswer | 'never' = refused) {
-  backend.answerWith((request) => (request.method === 'GET' ? lookup : write));
+  for (const server of [backend, secureBackend]) {
+    server.answerWith((request) => (request.method === 'GET' ? lookup : write));
+  }
 }
 const rows = (...contents: string[]): CannedAnswer => ({
   status: 200,
@@ -224,8 +228,9 @@ suite('the deployment check', () => {
     });
     await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
     pushServiceUrl = `http://${addressOf(pushService)}/`;
-    [backend, squid] = await Promise.all([
+    [backend, secureBackend, squid] = await Promise.all([
       startTestBackendServer(),
+      startTestBackendServer({ tls: { cert: pageTls.cert, key: pageTls.key } }),
       startSquid({
         users: { [username]: password, [wordUser]: wordPassword },
         realm,
@@ -237,11 +242,18 @@ suite('the deployment check', () => {
     ]);
   });
   afterAll(async () => {
-    await Promise.all([backend?.close(), squid?.stop(), closeServer(pages), closeServer(pushService)]);
+    await Promise.all([
+      backend?.close(),
+      secureBackend?.close(),
+      squid?.stop(),
+      closeServer(pages),
+      closeServer(pushService),
+    ]);
     rmSync(certDir, { recursive: true, force: true });
   });
   beforeEach(() => {
     backend.requests.length = 0;
+    secureBackend.requests.length = 0;
     pushRequests.length = 0;
   });
 
@@ -432,18 +444,59 @@ suite('the deployment check', () => {
     expectNoSecrets(output, username, password, legacy);
   });
 
-  test('push unset is off: skipped in a development check, named in a release check', async () => {
+  /** A deployment as a release build needs it: an https backend and the app's own identity. */
+  const release = () => ({
+    ...deployment(),
+    BACKEND_BASE_URL: secureBackend.baseUrl,
+    APP_NAME: 'Check Shell',
+    APP_SLUG: 'check-shell',
+    ANDROID_PACKAGE: 'org.checkshell.app',
+    IOS_BUNDLE_IDENTIFIER: 'org.checkshell.app',
+  });
+  const pushOff = 'PASS: push is off: PUSH_APP_ID is "off", so the app does not register with OneSignal';
+
+  test('a release check passes with every setting set, push on or turned off by saying so', async () => {
+    backendAnswers(rows(pageAddress()));
+    const withPush = await check(release(), { args: ['--release'] });
+    expect(withPush.output).toContain('as a production release build reads them');
+    expect(resultOf(withPush.output, 'Settings')).toBe('PASS: the build accepts them');
+    expect(resultOf(withPush.output, "Backend: the app's lookup")).toMatch(/^PASS: status 200/);
+    expect(resultOf(withPush.output, 'Push')).toBe('PASS: a UUID, and OneSignal knows the app (status 200)');
+    expect(withPush.output).toContain('Every step passed.');
+    expect(withPush.code).toBe(0);
+    expect(backend.requests).toHaveLength(0);
+    expect(secureBackend.requests.map(({ method }) => method)).toEqual(['GET', 'POST']);
+    expect(pushRequests).toHaveLength(1);
+    expectNoSecrets(withPush.output);
+
+    pushRequests.length = 0;
+    for (const args of [['--release'], []]) {
+      const off = await check({ ...release(), PUSH_APP_ID: 'off' }, { args });
+      expect(resultOf(off.output, 'Push')).toBe(pushOff);
+      expect(off.output).toContain('Every step passed.');
+      expect(off.code).toBe(0);
+    }
+    expect(pushRequests).toEqual([]);
+  });
+
+  test('push unset is off: skipped in a development check, refused by name in a release check', async () => {
     backendAnswers(rows(pageAddress()));
     const { PUSH_APP_ID: _push, ...withoutPush } = deployment();
     const development = await check(withoutPush);
     expect(resultOf(development.output, 'Push')).toMatch(/^SKIP: push is off: PUSH_APP_ID is not set/);
     expect(development.code).toBe(0);
-    expect(pushRequests).toEqual([]);
 
-    const release = await check(withoutPush, { args: ['--release'] });
-    expect(release.output).toContain('as a production release build reads them');
-    expect(release.output).toMatch(/PUSH_APP_ID/);
-    expect(release.code).toBe(1);
+    const { PUSH_APP_ID: _releasePush, ...releaseWithoutPush } = release();
+    const { code, output } = await check(releaseWithoutPush, { args: ['--release'] });
+    expect(resultOf(output, 'Settings')).toBe('FAIL: the build would refuse them:');
+    // Push is the one thing missing, and the line names it and the way to turn it off.
+    expect(output).toContain('A release build (APP_BUILD_KIND=release) needs every deployment value set:');
+    expect(output.split('\n').filter((text) => /^  \S+: /.test(text))).toEqual([
+      '  PUSH_APP_ID: required in a release build: the OneSignal app id, or "off" for a build without push',
+    ]);
+    expect(code).toBe(1);
+    expect(pushRequests).toEqual([]);
+    expect(secureBackend.requests).toHaveLength(0);
   });
 
   test('the proxy steps ask for a page that goes through the proxy, not for a fallback page that goes direct', async () => {
@@ -523,7 +576,7 @@ suite('the deployment check', () => {
             hint: `apikey: ${key}`,
           }),
         },
-        { status: 403, headers: json, body: JSON.stringify({ code: `sb_publishable_${keyTail}`, message: key }) },
+        { status: 403, headers: json, body: JSON.stringify({ code: keyTail.slice(0, 17), message: key }) },
       );
       const settings = {
         ...deployment(),
@@ -533,7 +586,10 @@ suite('the deployment check', () => {
       };
       const echoed = await check(settings);
       expect(resultOf(echoed.output, "Backend: the app's lookup")).toMatch(/^FAIL: status 401: /);
-      expect(resultOf(echoed.output, 'Key')).toMatch(/^FAIL: could not tell whether writes are refused: status 403/);
+      // The client drops a code that quotes its key, as the app's own lookup does, before the check's mask.
+      expect(resultOf(echoed.output, 'Key')).toBe(
+        'FAIL: could not tell whether writes are refused: status 403, code "403"',
+      );
       expect(resultOf(echoed.output, 'Proxy: its answer without credentials')).toBe(
         'FAIL: the proxy names the realm (its realm not printed: it holds part of a secret): the app would refuse its challenge; set PROXY_REALM to it',
       );
@@ -670,6 +726,13 @@ suite('the deployment check', () => {
     expect(invalid.output).toContain('PROXY_REALM: required with proxy credentials');
     expect(invalid.code).toBe(1);
     for (const run of [valid, invalid]) expectNoSecrets(run.output);
+    // The build's messages are the check's own words: a user name or password that is a word of theirs hides none.
+    const wordy = await check(
+      { ...deployment(), PROXY_USERNAME: wordUser, PROXY_PASSWORD: 'Pass', PROXY_REALM: '' },
+      { real: true, args: ['--settings-only'] },
+    );
+    expect(wordy.output).toContain('PROXY_REALM: required with proxy credentials');
+    expect(wordy.output).not.toContain('<hidden>');
     expect(backend.requests).toHaveLength(0);
     expect(pushRequests).toHaveLength(0);
   });
