@@ -124,8 +124,10 @@ export async function proxyConnect(
         });
       };
       socket.on('data', onData);
-      socket.once('error', (error) => done(error));
-      socket.once('close', () => done(new ProxyClosedError('the proxy closed the connection without an answer')));
+      const closed = () => new ProxyClosedError('the proxy closed the connection without an answer');
+      // before an answer head, a reset is a close too (one with our request still unread, or after a TLS alert)
+      socket.once('error', (error: NodeJS.ErrnoException) => done(error.code === 'ECONNRESET' ? closed() : error));
+      socket.once('close', () => done(closed()));
       socket.write(`${lines.join('\r\n')}\r\n\r\n`);
     }).then((answer) => {
       if (!answer.tunnel) socket.destroy();
