@@ -7,11 +7,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
-/** Browsers start only through test/chromiumLaunch.ts, which keeps them off the outside network. */
+/** Browsers start only through test/support/chromiumLaunch.ts, which keeps them off the outside network. */
 const browserLaunch = {
   name: 'playwright-core',
   importNames: ['chromium', 'firefox', 'webkit', 'default'],
-  message: 'Start Chromium with launchChromium from test/chromiumLaunch.ts.',
+  message: 'Start Chromium with launchChromium from test/support/chromiumLaunch.ts.',
 };
 
 /**
@@ -49,9 +49,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Every Chromium a test starts goes through test/chromiumLaunch.ts, which keeps it off the outside network.
+    // Every Chromium a test starts goes through test/support/chromiumLaunch.ts, which keeps it off the outside network.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
-    ignores: ['test/chromiumLaunch.ts'],
+    ignores: ['test/support/chromiumLaunch.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -11,14 +11,14 @@ const e2eSuites = ['<rootDir>/test/e2e/', '<rootDir>/test/proxy/', '<rootDir>/te
 const babelForNode = { '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
-  reporters: ['default', '<rootDir>/test/summaryReporter.js'],
+  reporters: ['default', '<rootDir>/test/support/summaryReporter.js'],
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test'],
       testPathIgnorePatterns: ['/node_modules/', nodeSuites],
-      setupFiles: ['<rootDir>/test/jestSetup.ts'],
+      setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
     },
     {
       displayName: 'node',

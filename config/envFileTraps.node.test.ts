@@ -9,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { envLineProblem, loadExpoCliEnv } from './envFileTraps';
-import { copyProject, type ProjectCopy } from '../test/projectCopy';
+import { copyProject, type ProjectCopy } from '../test/support/projectCopy';
 
 const run = promisify(execFile);
 

@@ -1,9 +1,14 @@
 import * as fc from 'fast-check';
 
-import { canonicalIpLiteral } from './ipLiteral';
-import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
-import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/chromiumProxyRules';
-import { propertyOptions } from '../test/propertyRuns';
+import {
+  bypassRuleMatchesHost,
+  checkBypassRule,
+  checkProxyAddress,
+  proxyAddressHost,
+  proxyEndpoint,
+} from './proxyGrammar';
+import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl, urlHost } from '../test/support/chromiumProxyRules';
+import { propertyOptions } from '../test/support/propertyRuns';
 
 describe('proxy addresses', () => {
   test.each([
@@ -113,15 +118,16 @@ describe('bypass rules', () => {
   });
 });
 
-describe('the host of a proxy address', () => {
+describe('the parts of a proxy address', () => {
   test.each([
-    ['proxy.example.net:3128', 'proxy.example.net'],
-    ['Proxy.Example.NET:3128', 'proxy.example.net'],
-    ['https://proxy.example.net:3129', 'proxy.example.net'],
-    ['http://10.0.0.1:3128', '10.0.0.1'],
-    ['https://[2001:db8::1]:443', '[2001:db8::1]'],
-  ])('of %s is %s', (address, host) => {
-    expect(proxyAddressHost(address)).toBe(host);
+    ['proxy.example.net:3128', 'http', 'proxy.example.net', '', 3128],
+    ['Proxy.Example.NET:3128', 'http', 'proxy.example.net', '', 3128],
+    ['https://proxy.example.net:3129', 'https', 'proxy.example.net', '', 3129],
+    ['http://10.0.0.1:3128', 'http', '10.0.0.1', '', 3128],
+    ['https://[2001:db8::1]:443', 'https', '2001:db8::1', '[2001:db8::1]', 443],
+  ])('of %s: %s, %s, %s, %s', (address, scheme, host, bracketed, port) => {
+    expect(proxyEndpoint(address)).toEqual({ scheme, host, port });
+    expect(proxyAddressHost(address)).toBe(bracketed || host);
   });
 });
 
@@ -218,20 +224,19 @@ const ipv6Text = fc
   });
 
 describe('properties', () => {
-  test('IPv4 literals canonicalise as the URL parser does', () => {
+  test('an IPv4 proxy host is taken exactly when written as the URL parser writes it', () => {
     fc.assert(
       fc.property(ipv4Text, (text) => {
-        expect(canonicalIpLiteral(text)).toBe(urlHost(text));
+        expect(checkProxyAddress(`${text}:8000`).ok).toBe(urlHost(text) === text);
       }),
       propertyOptions(300),
     );
   });
 
-  test('IPv6 literals canonicalise as the URL parser does', () => {
+  test('an IPv6 proxy host is taken exactly when written as the URL parser writes it', () => {
     fc.assert(
-      fc.property(ipv6Text, fc.boolean(), (text, bracketed) => {
-        const expected = urlHost(`[${text}]`);
-        expect(canonicalIpLiteral(bracketed ? `[${text}]` : text)).toBe(expected);
+      fc.property(ipv6Text, (text) => {
+        expect(checkProxyAddress(`[${text}]:8000`).ok).toBe(urlHost(`[${text}]`) === `[${text}]`);
       }),
       propertyOptions(300),
     );

@@ -1,5 +1,6 @@
-import { parseIPv4, parseIPv6, serializeIPv4, serializeIPv6 } from './ipLiteral';
-import { endsInANumber, hostOfAddress } from '../src/proxy/canonicalHost';
+import { BlockList, isIP } from 'node:net';
+
+import { canonicalHost, endsInANumber } from '../src/proxy/canonicalHost';
 
 /**
  * The forms of proxy address and bypass rule that the Android web view's proxy override accepts. IP addresses
@@ -23,10 +24,28 @@ function checkPort(port: string): GrammarResult {
     : refused('a port is a decimal number from 1 to 65535 without leading zeros');
 }
 
+/** The host as a URL writes it, or undefined when a URL refuses it. */
+function urlHost(host: string): string | undefined {
+  try {
+    return new URL(`http://${host}/`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An IPv6 address (no brackets) in its canonical form, or undefined when it is none. */
+function canonicalIPv6(literal: string): string | undefined {
+  return /^[0-9a-f:.]+$/i.test(literal) ? urlHost(`[${literal}]`)?.slice(1, -1) : undefined;
+}
+
+/** An IPv4 address (one that ends in a number) in dotted decimal, or undefined when it is none. */
+function canonicalIPv4(host: string): string | undefined {
+  return /^[0-9a-fx.]+$/i.test(host) ? urlHost(host) : undefined;
+}
+
 function checkIPv6(literal: string, bracketed: boolean): GrammarResult {
-  const pieces = parseIPv6(literal);
-  if (!pieces) return refused('not a valid IPv6 address');
-  const canonical = serializeIPv6(pieces);
+  const canonical = canonicalIPv6(literal);
+  if (canonical === undefined) return refused('not a valid IPv6 address');
   if (canonical === literal) return accepted;
   return refused(`an IPv6 address in its canonical form: ${bracketed ? `[${canonical}]` : canonical}`);
 }
@@ -37,17 +56,16 @@ function leadingZeroPart(host: string): string | undefined {
 }
 
 function checkIPv4(host: string): GrammarResult {
-  const address = parseIPv4(host);
+  const canonical = canonicalIPv4(host);
   const zeroPart = leadingZeroPart(host);
   const decimal = zeroPart === undefined ? '' : String(Number(zeroPart));
-  if (address === undefined) {
+  if (canonical === undefined) {
     return zeroPart === undefined
       ? refused('not a valid IPv4 address (four decimal numbers 0-255 joined by ".")')
       : refused(
           `not a valid IPv4 address: a leading zero makes a part octal, and ${zeroPart} is no octal number; write ${decimal} if you meant ${decimal}`,
         );
   }
-  const canonical = serializeIPv4(address);
   if (canonical === host) return accepted;
   if (zeroPart !== undefined) {
     return refused(
@@ -104,11 +122,35 @@ export function checkProxyAddress(text: string): GrammarResult {
   if (rest.includes('@')) {
     return refused('no user name or password in the address: they go in PROXY_USERNAME and PROXY_PASSWORD');
   }
-  const close = rest.startsWith('[') ? rest.indexOf(']') : -1;
-  const colon = close >= 0 ? close + 1 : rest.lastIndexOf(':');
+  const colon = portColon(rest);
   if (colon <= 0 || rest[colon] !== ':') return refused('host:port, with a port');
   const host = checkHost(rest.slice(0, colon));
   return host.ok ? checkPort(rest.slice(colon + 1)) : host;
+}
+
+/** Where the ":" before the port is in "host:port", past a bracketed IPv6 host. */
+function portColon(hostAndPort: string): number {
+  const close = hostAndPort.startsWith('[') ? hostAndPort.indexOf(']') : -1;
+  return close >= 0 ? close + 1 : hostAndPort.lastIndexOf(':');
+}
+
+/** The parts of a proxy address. */
+export interface ProxyEndpoint {
+  readonly scheme: 'http' | 'https';
+  /** As the web view reports a challenger: lower case, an IPv6 address without brackets. */
+  readonly host: string;
+  readonly port: number;
+}
+
+/** The parts of an address that `checkProxyAddress` took. */
+export function proxyEndpoint(address: string): ProxyEndpoint {
+  const { scheme, rest } = splitScheme(address);
+  const colon = portColon(rest);
+  return {
+    scheme: scheme === 'https' ? 'https' : 'http',
+    host: canonicalHost(rest.slice(0, colon)),
+    port: Number(rest.slice(colon + 1)),
+  };
 }
 
 /**
@@ -116,7 +158,8 @@ export function checkProxyAddress(text: string): GrammarResult {
  * brackets.
  */
 export function proxyAddressHost(address: string): string {
-  return hostOfAddress(address).toLowerCase();
+  const { host } = proxyEndpoint(address);
+  return isIP(host) === 6 ? `[${host}]` : host;
 }
 
 function checkCidrBlock(block: string): GrammarResult {
@@ -126,7 +169,7 @@ function checkCidrBlock(block: string): GrammarResult {
   if (parts.length !== 2 || parts[0]!.startsWith('[')) return refused(form);
   const [address, prefix] = parts as [string, string];
   const ipv6 = address.includes(':');
-  if (!ipv6 && (!endsInANumber(address) || parseIPv4(address) === undefined)) return refused(form);
+  if (!ipv6 && (!endsInANumber(address) || canonicalIPv4(address) === undefined)) return refused(form);
   const ip = ipv6 ? checkIPv6(address, false) : checkIPv4(address);
   if (!ip.ok) return ip;
   const bits = ipv6 ? 128 : 32;
@@ -181,20 +224,6 @@ function matchesPattern(text: string, pattern: string): boolean {
   return new RegExp(`^${source}$`, 'i').test(text);
 }
 
-function ipv4InBlock(address: number, block: number, prefix: number): boolean {
-  const size = 2 ** (32 - prefix);
-  return Math.floor(address / size) === Math.floor(block / size);
-}
-
-function ipv6InBlock(address: readonly number[], block: readonly number[], prefix: number): boolean {
-  for (let bit = 0; bit < prefix; bit += 1) {
-    const piece = Math.floor(bit / 16);
-    const mask = 0x8000 >> (bit % 16);
-    if ((address[piece]! & mask) !== (block[piece]! & mask)) return false;
-  }
-  return true;
-}
-
 /** A request's scheme (without ":") and port (the scheme's default when the address names none). */
 export interface BypassedRequest {
   readonly scheme: string;
@@ -211,19 +240,20 @@ export function bypassRuleMatchesHost(rule: string, host: string, request?: Bypa
   const lower = rule.toLowerCase();
   if (lower === '<-loopback>') return false;
   const bareHost = host.startsWith('[') ? host.slice(1, -1) : host;
-  const hostIPv6 = bareHost.includes(':') ? parseIPv6(bareHost) : undefined;
-  const hostIPv4 = hostIPv6 === undefined && endsInANumber(host) ? parseIPv4(host) : undefined;
+  const hostIPv6 = bareHost.includes(':') ? canonicalIPv6(bareHost) : undefined;
+  const hostIPv4 = hostIPv6 === undefined && endsInANumber(host) ? canonicalIPv4(host) : undefined;
   if (lower === '<local>') return !host.includes('.') && hostIPv6 === undefined;
   const { scheme, rest } = splitScheme(lower);
   if (request !== undefined && scheme !== undefined && scheme !== request.scheme) return false;
   if (rest.includes('/')) {
     const [address = '', prefix = ''] = rest.split('/');
-    if (address.includes(':')) {
-      const block = parseIPv6(address);
-      return hostIPv6 !== undefined && block !== undefined && ipv6InBlock(hostIPv6, block, Number(prefix));
-    }
-    const block = parseIPv4(address);
-    return hostIPv4 !== undefined && block !== undefined && ipv4InBlock(hostIPv4, block, Number(prefix));
+    const type = address.includes(':') ? 'ipv6' : 'ipv4';
+    const block = type === 'ipv6' ? canonicalIPv6(address) : canonicalIPv4(address);
+    const ip = type === 'ipv6' ? hostIPv6 : hostIPv4;
+    if (block === undefined || ip === undefined) return false;
+    const blocks = new BlockList();
+    blocks.addSubnet(block, Number(prefix), type);
+    return blocks.check(ip, type);
   }
   // "[IPv6]" or a host pattern, then ":port" or nothing.
   const bracketed = rest.startsWith('[');
@@ -231,8 +261,8 @@ export function bypassRuleMatchesHost(rule: string, host: string, request?: Bypa
   const [pattern, port] = end > 0 && end < rest.length ? [rest.slice(0, end), rest.slice(end + 1)] : [rest, undefined];
   if (request !== undefined && port !== undefined && port !== request.port) return false;
   if (bracketed) {
-    const pieces = parseIPv6(pattern.slice(1, -1));
-    return hostIPv6 !== undefined && pieces !== undefined && serializeIPv6(pieces) === serializeIPv6(hostIPv6);
+    const address = canonicalIPv6(pattern.slice(1, -1));
+    return hostIPv6 !== undefined && address === hostIPv6;
   }
   // A leading "." stands for any subdomain, as "*." does.
   return matchesPattern(host, pattern.startsWith('.') ? `*${pattern}` : pattern);

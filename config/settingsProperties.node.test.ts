@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { SettingsError } from './environment';
 import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
-import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl } from '../test/chromiumProxyRules';
-import { propertyOptions, propertyTimeout } from '../test/propertyRuns';
+import { chromiumAcceptsBypassRule, chromiumAcceptsProxyUrl } from '../test/support/chromiumProxyRules';
+import { propertyOptions, propertyTimeout } from '../test/support/propertyRuns';
 
 const base64url = fc.stringMatching(/^[A-Za-z0-9_-]{8,24}$/);
 const jwt = fc.tuple(base64url, base64url, base64url).map((parts) => parts.join('.'));

@@ -2,7 +2,13 @@ import { z } from 'zod';
 
 import { pushOffValue } from './buildKind';
 import { fromEnvironment, type SettingsEnvironment } from './environment';
-import { bypassRuleMatchesHost, checkBypassRule, checkProxyAddress, proxyAddressHost } from './proxyGrammar';
+import {
+  bypassRuleMatchesHost,
+  checkBypassRule,
+  checkProxyAddress,
+  proxyAddressHost,
+  proxyEndpoint,
+} from './proxyGrammar';
 import { isBadPort } from '../src/screen/badPorts';
 import type { AppSettings } from '../src/settings/AppSettings';
 
@@ -11,6 +17,9 @@ import type { AppSettings } from '../src/settings/AppSettings';
  * config (start, export, prebuild, EAS build), so a bad deployment fails the build; the app itself never
  * validates again. Messages name the variable and the expected form, never the value.
  */
+
+/** The settings fields that the build writes from other fields rather than reads from a variable. */
+type DerivedField = 'proxyHost' | 'proxyPort';
 
 /** Environment variable that supplies each settings field. */
 export const settingsVariables = {
@@ -31,7 +40,7 @@ export const settingsVariables = {
   textTryAgain: 'TEXT_TRY_AGAIN',
   textLoadingPage: 'TEXT_LOADING_PAGE',
   textStartingApp: 'TEXT_STARTING_APP',
-} as const satisfies Record<keyof AppSettings, string>;
+} as const satisfies Record<Exclude<keyof AppSettings, DerivedField>, string>;
 
 /** Variables that hold secrets (or identifiers kept out of logs). */
 export const secretVariables: readonly string[] = [
@@ -62,7 +71,7 @@ export const settingsDefaults = {
   textTryAgain: '',
   textLoadingPage: '',
   textStartingApp: '',
-} as const satisfies Record<keyof AppSettings, string>;
+} as const satisfies Record<Exclude<keyof AppSettings, DerivedField>, string>;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -377,5 +386,11 @@ export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
     settingsSchema,
     'Invalid deployment settings',
   );
-  return Object.freeze({ ...settings, proxyBypassRules: Object.freeze(settings.proxyBypassRules) });
+  const proxy = settings.proxyAddress === '' ? { host: '', port: 0 } : proxyEndpoint(settings.proxyAddress);
+  return Object.freeze({
+    ...settings,
+    proxyHost: proxy.host,
+    proxyPort: proxy.port,
+    proxyBypassRules: Object.freeze(settings.proxyBypassRules),
+  });
 }

@@ -73,7 +73,7 @@ export function benchStart() {
     preset: 'jest-expo',
     roots: ['<rootDir>/scripts/bench'],
     testRegex: 'startup\\.bench\\.ts$',
-    setupFiles: ['<rootDir>/test/jestSetup.ts'],
+    setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
   };
   return runJest(config) === 0;
 }

@@ -132,7 +132,7 @@ function skippedSettings({ settings }) {
       settings.filter((s) => s[platform].route === route).length;
     return (
       `${platformNames[platform]} passes ${routed('prop')} as props, ${routed('system')} through ` +
-      `\`systemSettings\` and skips ${routed('skip')}`
+      `\`platformOptions\` and skips ${routed('skip')}`
     );
   });
   parts.push(wrap(`Of the ${settings.length} settings, ${totals.join('; ')}.`));

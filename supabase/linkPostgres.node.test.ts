@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { describeLinkRoleChecks, supabaseRoles } from '../test/linkRoleChecks';
-import { findPostgres, startPostgresServer, type PostgresServer } from '../test/postgresServer';
+import { describeLinkRoleChecks, supabaseRoles } from '../test/support/linkRoleChecks';
+import { findPostgres, startPostgresServer, type PostgresServer } from '../test/support/postgresServer';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');

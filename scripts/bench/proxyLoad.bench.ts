@@ -16,8 +16,8 @@ import { median } from './median';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
-import { launchChromium } from '../../test/chromiumLaunch';
 import { answerChallengesLikeAndroid, chromiumMissing, proxySwitches } from '../../test/proxy/chromium';
+import { launchChromium } from '../../test/support/chromiumLaunch';
 import { squidMissing, startSquid, type Squid } from '../lib/squid.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);

@@ -7,7 +7,7 @@
 import { componentName, componentViewFile, patchedEvents, shown } from './shared.mjs';
 
 /** Props the patch adds. */
-export const patchedProps = ['hasOnHttpAuthRequest', 'systemSettings'];
+export const patchedProps = ['hasOnHttpAuthRequest', 'platformOptions'];
 
 /** @type {(text: string, offset: number) => number} */
 const lineAt = (text, offset) => text.slice(0, offset).split('\n').length;

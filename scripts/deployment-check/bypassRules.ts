@@ -1,4 +1,3 @@
-import { parseIPv4, parseIPv6 } from '../../config/ipLiteral';
 import { bypassRuleMatchesHost } from '../../config/proxyGrammar';
 
 /**
@@ -12,15 +11,9 @@ function effectivePort(url: URL): string {
   return url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '';
 }
 
-/** `host` as a URL writes it (lower case, IPv6 in brackets). */
+/** `host` as a URL writes it (lower case, IP addresses in canonical form, IPv6 in brackets). */
 function isLoopback(host: string): boolean {
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  if (host.startsWith('[')) {
-    const pieces = parseIPv6(host.slice(1, -1));
-    return pieces !== undefined && pieces.slice(0, 7).every((piece) => piece === 0) && pieces[7] === 1;
-  }
-  const address = /^[0-9.]+$/.test(host) ? parseIPv4(host) : undefined;
-  return address !== undefined && Math.floor(address / 2 ** 24) === 127;
+  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(?:\.[0-9]+){3}$/.test(host);
 }
 
 /** Whether the web view would load `address` directly rather than through the proxy. */

@@ -9,12 +9,10 @@ import {
   authority,
   httpsStatus,
   NoAnswerError,
-  parseProxyAddress,
   ProxyClosedError,
   proxyConnect,
   proxyReachable,
   type ConnectAnswer,
-  type ProxyEndpoint,
 } from './network';
 import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcome';
 import type { ChosenChallenge } from './proxyChallenge';
@@ -22,6 +20,7 @@ import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
 import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
 import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
+import { proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
 import {
@@ -32,7 +31,7 @@ import {
   fetchPageAddress,
   type BackendClient,
 } from '../../src/backend';
-import { addressToOpen } from '../../src/screen/addressToOpen';
+import { isWebPageAddress } from '../../src/screen/addressToOpen';
 import type { AppSettings } from '../../src/settings/AppSettings';
 
 /** How long each network step may take. A proxy that accepts and never answers costs one such limit. */
@@ -243,7 +242,6 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         return fail(line`${prefix}${why}; the app would open the fallback page ${s.fallbackPageUrl}`);
       }
       const content = value!;
-      const opened = addressToOpen(content, s.fallbackPageUrl);
       const answer = line`status ${status}, first row's content ${quoted(content, 'the content')}`;
       const warnings =
         rows !== undefined && rows > 1
@@ -253,9 +251,9 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
           : [];
       if (content === '')
         return fail(line`${answer}: the app would hand the web view an empty address (a blank page)`, warnings);
-      if (opened !== content) {
+      if (!isWebPageAddress(content)) {
         return fail(
-          line`${answer}: not an http or https address, so the app would open the fallback page ${opened}`,
+          line`${answer}: not an http or https address, so the app would open the fallback page ${s.fallbackPageUrl}`,
           warnings,
         );
       }
@@ -291,7 +289,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
     };
   };
   if (proxyAddress !== '') {
-    proxy = parseProxyAddress(proxyAddress);
+    proxy = proxyEndpoint(proxyAddress);
     const endpoint = proxy;
     // The requests go where the web view's would: to a page the bypass rules send through the proxy.
     const proxied = [pageAddress, s.fallbackPageUrl].find((address) => address !== undefined && throughProxy(address));

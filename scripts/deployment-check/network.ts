@@ -7,20 +7,8 @@ import { connect as netConnect, isIP, type Socket } from 'node:net';
 import { connect as tlsConnect } from 'node:tls';
 
 import { chosenChallenge, type ChosenChallenge } from './proxyChallenge';
-
-export interface ProxyEndpoint {
-  readonly scheme: 'http' | 'https';
-  readonly host: string;
-  readonly port: number;
-}
-
-/** `host:port`, optionally after `http://` or `https://`; IPv6 in brackets. */
-export function parseProxyAddress(text: string): ProxyEndpoint {
-  const match = /^(?:(https?):\/\/)?(\[[^\]]+\]|[^:/]+):([0-9]+)\/?$/i.exec(text);
-  if (!match) throw new Error('PROXY_ADDRESS is not of the form host:port');
-  const scheme = (match[1]?.toLowerCase() ?? 'http') as 'http' | 'https';
-  return { scheme, host: match[2]!.replace(/^\[|\]$/g, ''), port: Number(match[3]) };
-}
+import type { ProxyEndpoint } from '../../config/proxyGrammar';
+import { withTimeLimit } from '../../src/withTimeLimit';
 
 /** "host:port" as an HTTP authority, IPv6 in brackets. */
 export function authority(host: string, port: number): string {
@@ -33,34 +21,27 @@ export class ProxyClosedError extends Error {}
 /** No answer within the time limit. */
 export class NoAnswerError extends Error {}
 
-/** Rejects with `what` after `ms`, destroying `socket` if given. */
-function deadline<T>(ms: number, what: string, work: (done: (error?: Error, value?: T) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let settled = false;
-    const done = (error?: Error, value?: T) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      if (error) reject(error);
-      else resolve(value as T);
-    };
-    const timer = setTimeout(() => done(new NoAnswerError(`no answer within ${ms / 1000} s (${what})`)), ms);
-    work(done);
-  });
+/** `work`'s promise, or a `NoAnswerError` naming `what` once `ms` have passed. */
+function deadline<T>(
+  ms: number,
+  what: string,
+  work: (resolve: (value: T) => void, reject: (error: Error) => void) => void,
+): Promise<T> {
+  return withTimeLimit(new Promise<T>(work), ms, () => new NoAnswerError(`no answer within ${ms / 1000} s (${what})`));
 }
 
 /** A socket to the proxy: TCP, and TLS for an https proxy. */
 export function openProxySocket(proxy: ProxyEndpoint, timeLimitMs: number): Promise<Socket> {
-  return deadline<Socket>(timeLimitMs, 'connecting to the proxy', (done) => {
+  return deadline<Socket>(timeLimitMs, 'connecting to the proxy', (resolve, reject) => {
     const socket =
       proxy.scheme === 'https'
         ? tlsConnect({ host: proxy.host, port: proxy.port, servername: isIP(proxy.host) ? undefined : proxy.host })
         : netConnect({ host: proxy.host, port: proxy.port });
     const ready = proxy.scheme === 'https' ? 'secureConnect' : 'connect';
-    socket.once(ready, () => done(undefined, socket));
+    socket.once(ready, () => resolve(socket));
     socket.once('error', (error) => {
       socket.destroy();
-      done(error);
+      reject(error);
     });
     setTimeout(() => {
       if (socket.connecting) socket.destroy();
@@ -93,20 +74,20 @@ export async function proxyConnect(
     lines.push(`Proxy-Authorization: Basic ${token}`);
   }
   try {
-    return await deadline<ConnectAnswer>(timeLimitMs, 'the proxy answering CONNECT', (done) => {
+    return await deadline<ConnectAnswer>(timeLimitMs, 'the proxy answering CONNECT', (resolve, reject) => {
       let head = Buffer.alloc(0);
       const onData = (chunk: Buffer) => {
         head = Buffer.concat([head, chunk]);
         const end = head.indexOf('\r\n\r\n');
         if (end < 0) {
-          if (head.length > 65_536) done(new Error('the proxy sent an answer head over 64 KiB'));
+          if (head.length > 65_536) reject(new Error('the proxy sent an answer head over 64 KiB'));
           return;
         }
         socket.off('data', onData);
         const [statusLine = '', ...headerLines] = head.subarray(0, end).toString('latin1').split('\r\n');
         const status = Number(/^HTTP\/1\.[01] ([0-9]{3})/.exec(statusLine)?.[1]);
         if (!Number.isInteger(status)) {
-          done(new Error('the proxy did not answer as an HTTP proxy'));
+          reject(new Error('the proxy did not answer as an HTTP proxy'));
           return;
         }
         const challenges = headerLines
@@ -116,7 +97,7 @@ export async function proxyConnect(
           const rest = head.subarray(end + 4);
           if (rest.length > 0) socket.unshift(rest);
         }
-        done(undefined, {
+        resolve({
           status,
           challenged: challenges.length > 0,
           challenge: chosenChallenge(challenges),
@@ -126,8 +107,8 @@ export async function proxyConnect(
       socket.on('data', onData);
       const closed = () => new ProxyClosedError('the proxy closed the connection without an answer');
       // before an answer head, a reset is a close too (one with our request still unread, or after a TLS alert)
-      socket.once('error', (error: NodeJS.ErrnoException) => done(error.code === 'ECONNRESET' ? closed() : error));
-      socket.once('close', () => done(closed()));
+      socket.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'ECONNRESET' ? closed() : error));
+      socket.once('close', () => reject(closed()));
       socket.write(`${lines.join('\r\n')}\r\n\r\n`);
     }).then((answer) => {
       if (!answer.tunnel) socket.destroy();
@@ -144,7 +125,7 @@ export function httpsStatus(address: string, timeLimitMs: number, tunnel?: Socke
   const url = new URL(address);
   const host = url.hostname.replace(/^\[|\]$/g, '');
   const servername = isIP(host) ? undefined : host;
-  return deadline<number>(timeLimitMs, `GET ${url.origin}`, (done) => {
+  return deadline<number>(timeLimitMs, `GET ${url.origin}`, (resolve, reject) => {
     const outgoing = request(
       {
         host,
@@ -157,12 +138,12 @@ export function httpsStatus(address: string, timeLimitMs: number, tunnel?: Socke
         ...(tunnel ? { createConnection: () => tlsConnect({ socket: tunnel, servername }) } : { agent: false }),
       },
       (response) => {
-        done(undefined, response.statusCode ?? 0);
+        resolve(response.statusCode ?? 0);
         response.destroy();
         outgoing.destroy();
       },
     );
-    outgoing.once('error', (error) => done(error));
+    outgoing.once('error', reject);
     setTimeout(() => outgoing.destroy(), timeLimitMs).unref();
     outgoing.end();
   });

@@ -1,8 +1,8 @@
 import { attachCredentials } from './attachCredentials';
 import { createBackendClient, type Session, type SessionSource } from './BackendClient';
 import { fetchPageAddress } from './fetchPageAddress';
-import { startTestBackendServer, type TestBackendServer } from '../../test/backendServer';
 import { fakeBackendKeyKinds } from '../../test/fixtures/backendKeys';
+import { startTestBackendServer, type TestBackendServer } from '../../test/support/backendServer';
 
 const fakeKey = 'fake-public-key-for-tests';
 

@@ -2,8 +2,8 @@ import { BackendAnswerTooLargeError, BackendTimeoutError, maxAnswerBytes } from 
 import { clientInfo, createBackendClient, type BackendClient } from './BackendClient';
 import { BackendQueryError } from './BackendQueryError';
 import { fetchPageAddress, NoPageAddressError } from './fetchPageAddress';
-import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/backendServer';
 import { fakeBackendKeyKinds } from '../../test/fixtures/backendKeys';
+import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/support/backendServer';
 
 const fakeKey = 'fake-public-key-for-tests';
 const json = { 'content-type': 'application/json; charset=utf-8' };

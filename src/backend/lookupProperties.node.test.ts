@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { maxAnswerBytes } from './answerLimits';
 import { createBackendClient, type BackendClient } from './BackendClient';
 import { fetchPageAddress } from './fetchPageAddress';
-import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/backendServer';
-import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
+import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../../test/support/backendServer';
+import { propertyOptions, propertyTimeout } from '../../test/support/propertyRuns';
 
 const fakeKey = 'fake-public-key-for-tests';
 const timeLimitMs = 100;

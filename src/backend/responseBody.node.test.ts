@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { charsetParameter, decodeBody } from './responseBody';
-import { propertyOptions } from '../../test/propertyRuns';
+import { propertyOptions } from '../../test/support/propertyRuns';
 
 const cafeLatin1 = Uint8Array.from([0x63, 0x61, 0x66, 0xe9]);
 const cafeUtf8 = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]);

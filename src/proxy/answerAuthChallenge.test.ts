@@ -46,8 +46,11 @@ function answerFresh(authChallenge: AuthChallenge, settings: AppSettings, platfo
   return answerAuthChallenge(authChallenge, settings, new ProxyAuthFailures(), platform);
 }
 
-function withProxy(proxyAddress: string): AppSettings {
-  return { ...testSettings, proxyAddress };
+/** The settings as the build writes them for a proxy at `proxyHost` (in canonical form); '': no proxy. */
+function withProxy(proxyHost: string, proxyPort = 8000, scheme = ''): AppSettings {
+  if (proxyHost === '') return { ...testSettings, proxyAddress: '', proxyHost, proxyPort: 0 };
+  const host = proxyHost.includes(':') ? `[${proxyHost}]` : proxyHost;
+  return { ...testSettings, proxyAddress: `${scheme}${host}:${proxyPort}`, proxyHost, proxyPort };
 }
 
 const nativeRequest = androidHttpAuthRequest;
@@ -82,7 +85,7 @@ describe('answerAuthChallenge', () => {
     ],
     [
       'an HTTPS proxy type from the proxy host on its port',
-      withProxy('https://proxy.test.invalid:8443'),
+      withProxy('proxy.test.invalid', 8443, 'https://'),
       challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPSProxy', 0, testSettings.proxyRealm, 8443),
       proceed,
       proceed,
@@ -126,28 +129,22 @@ describe('answerAuthChallenge', () => {
       cancel,
     ],
     ['a parent domain of the proxy host', testSettings, challenge('test.invalid', onIosOnly), cancel, cancel],
-    ['an IPv4 proxy host', withProxy('10.0.0.1:8000'), challenge('10.0.0.1'), proceed, cancel],
-    [
-      'an IPv4 proxy host with a proxy type',
-      withProxy('10.0.0.1:8000'),
-      challenge('10.0.0.1', onIosOnly),
-      proceed,
-      proceed,
-    ],
+    ['an IPv4 proxy host', withProxy('10.0.0.1'), challenge('10.0.0.1'), proceed, cancel],
+    ['an IPv4 proxy host with a proxy type', withProxy('10.0.0.1'), challenge('10.0.0.1', onIosOnly), proceed, proceed],
     [
       'an IPv4 host that extends the proxy address',
-      withProxy('10.0.0.1:8000'),
+      withProxy('10.0.0.1'),
       challenge('10.0.0.10', onIosOnly),
       cancel,
       cancel,
     ],
-    ['an IPv6 proxy host without brackets', withProxy('[::1]:8000'), challenge('::1', onIosOnly), proceed, proceed],
-    ['an IPv6 proxy host in brackets', withProxy('[::1]:8000'), challenge('[::1]', onIosOnly), proceed, proceed],
-    ['an IPv6 proxy host in other letter case', withProxy('[FD00::A]:3128'), challenge('fd00::a'), proceed, cancel],
-    ['another IPv6 host', withProxy('[::1]:8000'), challenge('::2', onIosOnly), cancel, cancel],
+    ['an IPv6 proxy host without brackets', withProxy('::1'), challenge('::1', onIosOnly), proceed, proceed],
+    ['an IPv6 proxy host in brackets', withProxy('::1'), challenge('[::1]', onIosOnly), proceed, proceed],
+    ['an IPv6 proxy host in other letter case', withProxy('fd00::a'), challenge('FD00::A'), proceed, cancel],
+    ['another IPv6 host', withProxy('::1'), challenge('::2', onIosOnly), cancel, cancel],
     [
       'the page server behind an IPv6 proxy',
-      withProxy('[::1]:8000'),
+      withProxy('::1'),
       challenge('page.test.invalid', onIosOnly),
       cancel,
       cancel,
@@ -162,26 +159,26 @@ describe('answerAuthChallenge', () => {
     expect(isProxyChallenge(authChallenge, settings, 'ios')).toBe(onIos === proceed);
   });
 
-  // The web view reports the challenger in canonical form; the setting or the report may be written otherwise.
+  // The build writes the proxy's host in canonical form; the web view's report may be written otherwise.
   it.each([
-    ['[::1]:3128', '0:0:0:0:0:0:0:1'],
-    ['[::1]:3128', '[0000::0001]'],
-    ['[2001:db8::1]:3128', '2001:DB8:0:0:0:0:0:1'],
-    ['[2001:db8:0:0:1::1]:3128', '2001:db8::1:0:0:1'],
-    ['[::ffff:102:304]:3128', '::ffff:1.2.3.4'],
-    ['[FD00:0:0:0:0:0:0:A]:3128', 'fd00::a'],
-    ['Proxy.Example.NET:3128', 'proxy.example.net'],
-  ])('matches the proxy %s to a challenge from %s', async (proxyAddress, host) => {
-    await expect(answerFresh(challenge(host), withProxy(proxyAddress), 'android')).resolves.toEqual(proceed);
+    ['::1', '0:0:0:0:0:0:0:1'],
+    ['::1', '[0000::0001]'],
+    ['2001:db8::1', '2001:DB8:0:0:0:0:0:1'],
+    ['2001:db8::1:0:0:1', '2001:db8:0:0:1::1'],
+    ['::ffff:102:304', '::ffff:1.2.3.4'],
+    ['fd00::a', 'FD00:0:0:0:0:0:0:A'],
+    ['proxy.example.net', 'Proxy.Example.NET'],
+  ])('matches the proxy %s to a challenge from %s', async (proxyHost, host) => {
+    await expect(answerFresh(challenge(host), withProxy(proxyHost), 'android')).resolves.toEqual(proceed);
   });
 
   it.each([
-    ['[::1]:3128', '::1:0'],
-    ['[2001:db8::1]:3128', '2001:db8::1:0'],
-    ['[::1]:3128', '0:0:0:0:0:0:1'],
-    ['[::1]:3128', '1::1::1'],
-  ])('does not match the proxy %s to a challenge from %s', async (proxyAddress, host) => {
-    await expect(answerFresh(challenge(host), withProxy(proxyAddress), 'android')).resolves.toEqual(cancel);
+    ['::1', '::1:0'],
+    ['2001:db8::1', '2001:db8::1:0'],
+    ['::1', '0:0:0:0:0:0:1'],
+    ['::1', '1::1::1'],
+  ])('does not match the proxy %s to a challenge from %s', async (proxyHost, host) => {
+    await expect(answerFresh(challenge(host), withProxy(proxyHost), 'android')).resolves.toEqual(cancel);
   });
 
   const squidRealm = 'Squid proxy-caching web server';
@@ -222,19 +219,20 @@ describe('answerAuthChallenge', () => {
   });
 
   it('reads the settings on each call', async () => {
-    let proxyAddress = testSettings.proxyAddress;
+    let proxyHost = testSettings.proxyHost;
     const settings = {
+      proxyPort: testSettings.proxyPort,
       proxyRealm: testSettings.proxyRealm,
       proxyUsername: testSettings.proxyUsername,
       proxyPassword: testSettings.proxyPassword,
-      get proxyAddress() {
-        return proxyAddress;
+      get proxyHost() {
+        return proxyHost;
       },
     };
     await expect(answerFresh(challenge('proxy.test.invalid'), settings as AppSettings, 'android')).resolves.toEqual(
       proceed,
     );
-    proxyAddress = 'other-proxy.test.invalid:8000';
+    proxyHost = 'other-proxy.test.invalid';
     await expect(answerFresh(challenge('proxy.test.invalid'), settings as AppSettings, 'android')).resolves.toEqual(
       cancel,
     );
@@ -303,7 +301,7 @@ describe('the failure budget of a web view', () => {
   });
 
   it('keeps the count per host whatever the realm, and per web view', async () => {
-    const settings = { ...testSettings, proxyAddress: '[::1]:8000' };
+    const settings = withProxy('::1');
     const failures = new ProxyAuthFailures();
     const answer = (host: string, realm: string, previousFailureCount: number) =>
       answerAuthChallenge(challenge(host, undefined, previousFailureCount, realm), settings, failures, 'android');

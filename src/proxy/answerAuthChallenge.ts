@@ -1,11 +1,5 @@
-import {
-  AuthAction,
-  decodeAuthChallenge,
-  type AuthChallenge,
-  type AuthResponse,
-  type NativeHttpAuthAnswer,
-} from './authChallenge';
-import { canonicalHost, hostOfAddress, portOfAddress } from './canonicalHost';
+import { AuthAction, decodeAuthChallenge, type AuthChallenge, type AuthResponse } from './authChallenge';
+import { canonicalHost } from './canonicalHost';
 import type { AppSettings } from '../settings/AppSettings';
 
 /** The web view whose challenge is answered: their records differ in what they report. */
@@ -20,7 +14,7 @@ export type ChallengePlatform = 'android' | 'ios';
  */
 export const maxProxyAuthAttempts = 3;
 
-type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyRealm'>;
+type ProxySettings = Pick<AppSettings, 'proxyHost' | 'proxyPort' | 'proxyRealm'>;
 type ProxyCredentials = ProxySettings & Pick<AppSettings, 'proxyUsername' | 'proxyPassword'>;
 
 /**
@@ -42,9 +36,8 @@ export class ProxyAuthFailures {
 }
 
 /** Whether the challenger's host is the proxy's (canonical forms compared); never without a configured proxy. */
-function isFromProxyHost(challenge: AuthChallenge, settings: Pick<AppSettings, 'proxyAddress'>): boolean {
-  const proxyHost = canonicalHost(hostOfAddress(settings.proxyAddress));
-  return proxyHost !== '' && canonicalHost(challenge.protectionSpace.host) === proxyHost;
+function isFromProxyHost(challenge: AuthChallenge, settings: Pick<AppSettings, 'proxyHost'>): boolean {
+  return settings.proxyHost !== '' && canonicalHost(challenge.protectionSpace.host) === settings.proxyHost;
 }
 
 /**
@@ -65,7 +58,7 @@ export function isProxyChallenge(
   if (settings.proxyRealm === '' || challenge.protectionSpace.realm !== settings.proxyRealm) return false;
   if (platform === 'android') return true;
   const { proxyType, port } = challenge.protectionSpace;
-  return proxyType !== undefined && port === portOfAddress(settings.proxyAddress);
+  return proxyType !== undefined && port === settings.proxyPort;
 }
 
 /**
@@ -104,12 +97,6 @@ export async function handleHttpAuthRequest(
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
   platform: ChallengePlatform,
-): Promise<NativeHttpAuthAnswer> {
-  const response = await answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
-  return {
-    action: response.action,
-    username: response.username,
-    password: response.password,
-    permanentPersistence: response.permanentPersistence,
-  };
+): Promise<AuthResponse> {
+  return answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
 }

@@ -103,21 +103,16 @@ export const AuthAction = Object.freeze({
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
 export type AuthAction = (typeof AuthAction)[keyof typeof AuthAction];
 
-/** The answer to a challenge. User name and password are empty unless the action is PROCEED. */
+/**
+ * The answer to a challenge, which is also the record the web view's `onHttpAuthRequest` callback returns. User name
+ * and password are empty unless the action is PROCEED.
+ */
 export interface AuthResponse {
   readonly action: AuthAction;
   readonly username: string;
   readonly password: string;
   /** Whether the web view is to store the credential permanently; never asked for. */
   readonly permanentPersistence: boolean;
-}
-
-/** The answer record the web view's `onHttpAuthRequest` callback returns. */
-export interface NativeHttpAuthAnswer {
-  action: number;
-  username: string;
-  password: string;
-  permanentPersistence: boolean;
 }
 
 /**

@@ -4,9 +4,9 @@ import { handleHttpAuthRequest, ProxyAuthFailures } from './answerAuthChallenge'
 import { canonicalHost } from './canonicalHost';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
+import { propertyOptions, propertyTimeout } from '../../test/support/propertyRuns';
 
-const proxyHost = testSettings.proxyAddress.slice(0, testSettings.proxyAddress.lastIndexOf(':'));
+const proxyHost = testSettings.proxyHost;
 
 /** The proxy's host in any case, hosts that only look like it, and anything else. */
 const host = fc.oneof(

@@ -1,9 +1,8 @@
 import * as fc from 'fast-check';
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
-import { canonicalHost, hostOfAddress, portOfAddress } from './canonicalHost';
-import { canonicalIpLiteral } from '../../config/ipLiteral';
-import { propertyOptions } from '../../test/propertyRuns';
+import { canonicalHost } from './canonicalHost';
+import { propertyOptions } from '../../test/support/propertyRuns';
 
 /** How a URL (and so Chromium, which reports challengers this way) writes the IPv6 host, brackets off. */
 function urlIpv6(host: string): string {
@@ -44,14 +43,6 @@ describe('canonicalHost', () => {
 });
 
 describe('properties of canonicalHost', () => {
-  /** The comparison as the app made it with its own IP literal parsers (which the proxy grammar keeps). */
-  function withOwnParsers(host: string): string {
-    const lower = host.toLowerCase();
-    const ip = canonicalIpLiteral(lower);
-    if (ip === undefined) return lower;
-    return ip.startsWith('[') ? ip.slice(1, -1) : ip;
-  }
-
   const hostLike = fc.oneof(
     fc.stringMatching(/^[0-9a-fA-FxX.]{0,16}$/),
     fc.stringMatching(/^\[?[0-9a-fA-F:.]{0,24}\]?$/),
@@ -59,50 +50,21 @@ describe('properties of canonicalHost', () => {
     fc.constantFrom('0x7f.1', '0x7F.0.0.1', '0177.1', '127.1', '1.2.3.4.', '::ffff:1.2.3.4', '[::1]', 'proxy.test'),
   );
 
-  test("writes every host as the app's own parsers did, with the runtime's URL class as on a device", () => {
+  // The build writes the proxy's host with Node's URL class; a device compares with the runtime's.
+  test("writes every host with the runtime's URL class as with Node's", () => {
     const nodeUrl = globalThis.URL;
-    globalThis.URL = RuntimeUrl as unknown as typeof URL;
     try {
       fc.assert(
         fc.property(hostLike, (host) => {
-          expect(canonicalHost(host)).toBe(withOwnParsers(host));
+          globalThis.URL = nodeUrl;
+          const expected = canonicalHost(host);
+          globalThis.URL = RuntimeUrl as unknown as typeof URL;
+          expect(canonicalHost(host)).toBe(expected);
         }),
         propertyOptions(2_000),
       );
     } finally {
       globalThis.URL = nodeUrl;
     }
-  });
-});
-
-describe('hostOfAddress', () => {
-  test.each([
-    ['proxy.test:8000', 'proxy.test'],
-    ['[::1]:8000', '[::1]'],
-    ['10.0.0.1:3128', '10.0.0.1'],
-    ['https://proxy.test:8443', 'proxy.test'],
-    ['http://proxy.test:8000', 'proxy.test'],
-    ['https://[2001:db8::1]:443', '[2001:db8::1]'],
-    ['https://10.0.0.1:3129', '10.0.0.1'],
-    ['', ''],
-  ])('takes the host of %s', (address, host) => {
-    expect(hostOfAddress(address)).toBe(host);
-  });
-});
-
-describe('portOfAddress', () => {
-  test.each([
-    ['proxy.test:8000', 8000],
-    ['[::1]:3128', 3128],
-    ['https://proxy.test:8443', 8443],
-    ['HTTPS://[2001:db8::1]:443', 443],
-    // Without a port, the scheme's default.
-    ['proxy.test', 80],
-    ['http://proxy.test', 80],
-    ['https://proxy.test', 443],
-    ['https://[2001:db8::1]', 443],
-    ['[::1]', 80],
-  ])('takes the port of %s', (address, port) => {
-    expect(portOfAddress(address)).toBe(port);
   });
 });

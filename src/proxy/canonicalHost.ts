@@ -1,27 +1,3 @@
-/** The host part of "[scheme://]host:port"; a bracketed IPv6 host keeps its brackets. */
-export function hostOfAddress(proxyAddress: string): string {
-  const schemeEnd = proxyAddress.indexOf('://');
-  const address = schemeEnd < 0 ? proxyAddress : proxyAddress.slice(schemeEnd + 3);
-  if (address.startsWith('[')) {
-    const end = address.indexOf(']');
-    if (end > 0) return address.slice(0, end + 1);
-  }
-  const colon = address.lastIndexOf(':');
-  return colon < 0 ? address : address.slice(0, colon);
-}
-
-/**
- * The port of "[scheme://]host[:port]": the one written, else the scheme's default (443 for a proxy reached over
- * TLS, 80 for a plain HTTP proxy).
- */
-export function portOfAddress(proxyAddress: string): number {
-  const schemeEnd = proxyAddress.indexOf('://');
-  const address = schemeEnd < 0 ? proxyAddress : proxyAddress.slice(schemeEnd + 3);
-  const afterHost = address.slice(hostOfAddress(proxyAddress).length);
-  if (/^:[0-9]+$/.test(afterHost)) return Number(afterHost.slice(1));
-  return proxyAddress.slice(0, schemeEnd).toLowerCase() === 'https' ? 443 : 80;
-}
-
 /** The host as the runtime's WHATWG URL parser, which follows Chromium's, writes it; undefined when it refuses it. */
 function urlHostname(host: string): string | undefined {
   try {

@@ -66,7 +66,7 @@ export function PageWebView({ address, recovery, onCreated }: PageWebViewProps) 
       <WebView
         {...configuration.props}
         {...configuration.events}
-        systemSettings={configuration.systemSettings}
+        platformOptions={configuration.platformOptions}
         source={configuration.source}
         // What shows before the page's first paint (react-native-webview would paint it white).
         style={[styles.fill, { backgroundColor }]}

@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 
 import { CAN_GO_BACK_TIME_LIMIT_MS } from './handleBackRequest';
-import { backgroundBehind } from '../../test/colours';
+import { PageWebView } from './PageWebView';
+import { WebPageScreen } from './WebPageScreen';
 import { deferred, flushMicrotasks, type Deferred } from '../../test/fakes/deferred';
 import { setDeviceLocales } from '../../test/fakes/deviceLocales';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
+import { backgroundBehind } from '../../test/support/colours';
 import {
   BackendQueryError,
   BackendTimeoutError,
@@ -24,8 +26,6 @@ import {
   NoPageAddressError,
   startPageAddressLookup,
 } from '../backend';
-import { PageWebView } from './PageWebView';
-import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('../backend/BackendClient', () => ({
   getBackendClient: jest.fn(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' })),
@@ -325,7 +325,7 @@ describe('the web view', () => {
   test('opens the re-serialised page address with the settings record applied', async () => {
     const { props } = await shownWebView('HTTPS://Page.Test.Invalid:443/a/../start');
     expect(props.source).toEqual({ uri: 'https://page.test.invalid/start' });
-    expect(props.systemSettings).toMatchObject({ isElementFullscreenEnabled: true });
+    expect(props.platformOptions).toMatchObject({ isElementFullscreenEnabled: true });
   });
 
   async function onPlatform<T>(os: 'android' | 'ios', run: () => Promise<T>): Promise<T> {

@@ -10,10 +10,9 @@ import * as fc from 'fast-check';
 import { parse } from 'fast-uri';
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
-import { addressToOpen, isWebPageAddress } from './addressToOpen';
+import { addressToOpen, isWebPageAddress, requestAddress } from './addressToOpen';
 import { isBadPort } from './badPorts';
-import { requestAddress } from './pageRequest';
-import { propertyOptions, propertyTimeout } from '../../test/propertyRuns';
+import { propertyOptions, propertyTimeout } from '../../test/support/propertyRuns';
 
 const runs = 2_000;
 

@@ -11,11 +11,14 @@ export interface ShownPage {
   readonly lookupFailed: boolean;
 }
 
-/** The page to show for a lookup's outcome. */
+/** The page to show for a lookup's outcome, its address written out for the web view. */
 export function pageForLookup(lookup: Promise<string>, fallbackPageUrl: string): Promise<ShownPage> {
   return lookup.then(
     (pageAddress) => ({ address: addressToOpen(pageAddress, fallbackPageUrl), lookupFailed: false }),
-    (error: unknown) => ({ address: fallbackPageUrl, lookupFailed: !(error instanceof NoPageAddressError) }),
+    (error: unknown) => ({
+      address: addressToOpen(undefined, fallbackPageUrl),
+      lookupFailed: !(error instanceof NoPageAddressError),
+    }),
   );
 }
 

@@ -31,7 +31,7 @@ export const webViewConfiguration: MappedWebViewSettings<'android'> = {
     androidLayerType: 'none',
     webviewDebuggingEnabled: false,
   },
-  systemSettings: {
+  platformOptions: {
     databaseEnabled: true,
     loadsImagesAutomatically: true,
     blockNetworkImage: false,

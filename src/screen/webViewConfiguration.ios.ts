@@ -37,7 +37,7 @@ export const webViewConfiguration: MappedWebViewSettings<'ios'> = {
     dataDetectorTypes: ['none'],
     webviewDebuggingEnabled: false,
   },
-  systemSettings: {
+  platformOptions: {
     upgradeKnownHostsToHTTPS: true,
     isSiteSpecificQuirksModeEnabled: true,
     ignoresViewportScaleLimits: false,

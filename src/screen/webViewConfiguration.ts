@@ -3,4 +3,4 @@ import type { MappedWebViewSettings, WebViewPlatform } from './webViewMapping';
 // The bundler takes webViewConfiguration.android.ts or .ios.ts, generated from the settings table, so each app ships
 // only its own platform's. This file serves the platforms without a system web view (the web build), where the
 // screen creates none.
-export const webViewConfiguration: MappedWebViewSettings<WebViewPlatform> = { props: {}, systemSettings: {} };
+export const webViewConfiguration: MappedWebViewSettings<WebViewPlatform> = { props: {}, platformOptions: {} };

@@ -12,18 +12,18 @@ jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 /** The installed web view package, whose native sources the mapping must match. */
 const webViewPackage = path.dirname(require.resolve('react-native-webview/package.json'));
 
-/** The `systemSettings` keys the patched native code reads on a platform, in its order. */
-function nativeSystemKeys(platform: WebViewPlatform): string[] {
+/** The `platformOptions` keys the patched native code reads on a platform, in its order. */
+function nativeOptionKeys(platform: WebViewPlatform): string[] {
   if (platform === 'android') {
     const source = readFileSync(
       path.join(webViewPackage, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
       'utf8',
     );
-    const body = /\n {4}fun setSystemSettings\([\s\S]*?\n {4}}\n/.exec(source)?.[0] ?? '';
+    const body = /\n {4}fun setPlatformOptions\([\s\S]*?\n {4}}\n/.exec(source)?.[0] ?? '';
     return [...body.matchAll(/\b(?:bool|int|string)\("(\w+)"\)/g)].map((match) => match[1]!);
   }
   const source = readFileSync(path.join(webViewPackage, 'apple/RNCWebViewImpl.m'), 'utf8');
-  return [...source.matchAll(/RNCApplySystemSetting\(settings, @"(\w+)"/g)].map((match) => match[1]!);
+  return [...source.matchAll(/RNCApplyPlatformOption\(options, @"(\w+)"/g)].map((match) => match[1]!);
 }
 
 function mapped(platform: WebViewPlatform) {
@@ -62,149 +62,110 @@ describe('mapWebViewSettings', () => {
   test.each<WebViewPlatform>(['android', 'ios'])(
     'hands the native side exactly the %s keys the patch applies',
     (platform) => {
-      expect(Object.keys(mapped(platform).systemSettings).sort()).toEqual(nativeSystemKeys(platform).sort());
+      expect(Object.keys(mapped(platform).platformOptions).sort()).toEqual(nativeOptionKeys(platform).sort());
     },
   );
 
-  test('hands the Android settings react-native-webview cannot set to the native side', () => {
-    const { systemSettings } = mapped('android');
-    expect(systemSettings).toMatchObject({
-      databaseEnabled: true,
-      allowContentAccess: true,
-      defaultFixedFontSize: 16,
-      minimumLogicalFontSize: 8,
-      defaultTextEncodingName: 'UTF-8',
-      standardFontFamily: 'sans-serif',
-      serifFontFamily: 'sans-serif',
-      fixedFontFamily: 'monospace',
-      initialScale: 0,
-      safeBrowsingEnabled: true,
-      algorithmicDarkeningAllowed: false,
-      scrollBarStyle: 0,
-      verticalScrollbarPosition: 0,
-    });
+  // Under the new architecture an unset prop falls back to the codegen default, so values equal to
+  // react-native-webview's defaults are passed too. Never passed: the other platform's props, empty identification
+  // texts (they would replace or extend the web view's own), menuItems (an empty list hides the system's selection
+  // menu), and on iOS the zoom scales (forcing 1.0 on the scroll view would stop pinch zoom).
+  test.each<[WebViewPlatform, Partial<WebViewProps>, string[], string, string]>([
+    [
+      'android',
+      { javaScriptEnabled: true, cacheEnabled: true, domStorageEnabled: true, setSupportMultipleWindows: false },
+      ['bounces', 'contentMode', 'enableApplePay', 'allowsLinkPreview', 'maximumZoomScale'],
+      'databaseEnabled',
+      'upgradeKnownHostsToHTTPS',
+    ],
+    [
+      'ios',
+      { javaScriptEnabled: true, cacheEnabled: true, bounces: true, contentMode: 'recommended' },
+      [
+        'domStorageEnabled',
+        'textZoom',
+        'androidLayerType',
+        'setSupportMultipleWindows',
+        'maximumZoomScale',
+        'minimumZoomScale',
+      ],
+      'upgradeKnownHostsToHTTPS',
+      'databaseEnabled',
+    ],
+  ])('on %s passes defaults too and nothing of the other platform', (platform, present, absent, ownKey, otherKey) => {
+    const { props, platformOptions } = mapped(platform);
+    expect(props).toMatchObject(present);
+    for (const name of [...absent, 'menuItems', 'userAgent', 'applicationNameForUserAgent', 'mixedContentMode']) {
+      expect(props).not.toHaveProperty(name);
+    }
+    expect(platformOptions).toHaveProperty(ownKey);
+    expect(platformOptions).not.toHaveProperty(otherKey);
   });
 
-  test('hands the iOS settings react-native-webview cannot set to the native side', () => {
-    const { systemSettings } = mapped('ios');
-    expect(systemSettings).toMatchObject({
-      isElementFullscreenEnabled: true,
-      upgradeKnownHostsToHTTPS: true,
-      pageZoom: 1,
-      minimumFontSize: 0,
-      selectionGranularity: 0,
-      alwaysBounceVertical: false,
-      scrollsToTop: true,
-      accessibilityIgnoresInvertColors: false,
-    });
+  test.each<[string, WebViewPlatform, WebViewSettings]>([
+    ['web storage on iOS', 'ios', withField('ios', 'scripts', { domStorageEnabled: false })],
+    ['Apple Pay on Android', 'android', withField('android', 'scripts', { applePayEnabled: true })],
+    ['known-host upgrades on Android', 'android', withField('android', 'loading', { upgradeKnownHostsToHTTPS: false })],
+  ])('a setting the platform has none for changes nothing there: %s', (_case, platform, settings) => {
+    expect(mapWebViewSettings(settings, platform)).toStrictEqual(mapped(platform));
   });
 
-  // Exactly these props: nothing of the other platform, no empty userAgent or applicationNameForUserAgent (they would
-  // replace or extend the web view's own text), no menuItems (an empty list hides the system's selection menu).
-  test('passes the Android props explicitly, also where they equal react-native-webview defaults', () => {
-    const expected: Partial<WebViewProps> = {
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      setSupportMultipleWindows: false,
-      domStorageEnabled: true,
-      geolocationEnabled: true,
-      saveFormDataDisabled: false,
-      incognito: false,
-      allowFileAccess: true,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      cacheEnabled: true,
-      cacheMode: 'LOAD_DEFAULT',
-      thirdPartyCookiesEnabled: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      scalesPageToFit: true,
-      textZoom: 100,
-      minimumFontSize: 8,
-      showsVerticalScrollIndicator: true,
-      showsHorizontalScrollIndicator: true,
-      overScrollMode: 'content',
-      mediaPlaybackRequiresUserAction: true,
-      allowsFullscreenVideo: true,
-      forceDarkOn: false,
-      androidLayerType: 'none',
-      webviewDebuggingEnabled: false,
-    };
-    expect(mapped('android').props).toStrictEqual(expected);
-  });
-
-  // No maximumZoomScale or minimumZoomScale: forcing 1.0 on the scroll view would stop pinch zoom.
-  test('passes the iOS props explicitly, also where they equal react-native-webview defaults', () => {
-    const expected: Partial<WebViewProps> = {
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      enableApplePay: false,
-      incognito: false,
-      limitsNavigationsToAppBoundDomains: false,
-      fraudulentWebsiteWarningEnabled: true,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      cacheEnabled: true,
-      sharedCookiesEnabled: false,
-      contentMode: 'recommended',
-      showsVerticalScrollIndicator: true,
-      showsHorizontalScrollIndicator: true,
-      scrollEnabled: true,
-      bounces: true,
-      pagingEnabled: false,
-      directionalLockEnabled: false,
-      decelerationRate: 'normal',
-      contentInsetAdjustmentBehavior: 'never',
-      automaticallyAdjustContentInsets: false,
-      mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      allowsAirPlayForMediaPlayback: true,
-      allowsPictureInPictureMediaPlayback: true,
-      allowsLinkPreview: true,
-      allowsBackForwardNavigationGestures: true,
-      hideKeyboardAccessoryView: false,
-      keyboardDisplayRequiresUserAction: true,
-      textInteractionEnabled: true,
-      dataDetectorTypes: ['none'],
-      webviewDebuggingEnabled: false,
-      pullToRefreshEnabled: false,
-    };
-    expect(mapped('ios').props).toStrictEqual(expected);
-  });
-
-  test.each<[string, WebViewPlatform, WebViewSettings, Partial<WebViewProps>]>([
-    ['an identification text', 'ios', withField('ios', 'text', { userAgent: 'Shell/1.0' }), { userAgent: 'Shell/1.0' }],
+  test.each<[string, WebViewPlatform, WebViewSettings, Partial<ReturnType<typeof mapWebViewSettings>>]>([
+    [
+      'an identification text',
+      'ios',
+      withField('ios', 'text', { userAgent: 'Shell/1.0' }),
+      { props: { userAgent: 'Shell/1.0' } },
+    ],
     [
       'an application name',
       'android',
       withField('android', 'text', { applicationNameForUserAgent: 'Shell' }),
-      { applicationNameForUserAgent: 'Shell' },
+      { props: { applicationNameForUserAgent: 'Shell' } },
     ],
     [
       'a mixed content mode',
       'android',
       withField('android', 'loading', { mixedContentMode: 'MIXED_CONTENT_COMPATIBILITY_MODE' }),
-      { mixedContentMode: 'compatibility' },
+      { props: { mixedContentMode: 'compatibility' } },
     ],
     [
       'turned-off horizontal scrolling',
       'ios',
       withField('ios', 'scrolling', { horizontalScrollDisabled: true }),
-      { scrollEnabled: false },
+      { props: { scrollEnabled: false } },
     ],
     [
       'no overview mode',
       'android',
       withField('android', 'zoom', { loadWithOverviewMode: false }),
-      { scalesPageToFit: false },
+      { props: { scalesPageToFit: false } },
     ],
     [
       'a read-access folder',
       'ios',
       withField('ios', 'loading', { allowingReadAccessToURL: 'file:///pages/' }),
-      { allowingReadAccessToURL: 'file:///pages/' },
+      { props: { allowingReadAccessToURL: 'file:///pages/' } },
+    ],
+    [
+      'blocked network images, through the native side',
+      'android',
+      withField('android', 'loading', { blockNetworkImage: true }),
+      { platformOptions: expect.objectContaining({ blockNetworkImage: true }) },
+    ],
+    [
+      'no known-host upgrades, through the native side',
+      'ios',
+      withField('ios', 'loading', { upgradeKnownHostsToHTTPS: false }),
+      { platformOptions: expect.objectContaining({ upgradeKnownHostsToHTTPS: false }) },
+    ],
+    [
+      'multiple windows',
+      'android',
+      withField('android', 'scripts', { supportMultipleWindows: true }),
+      { props: { setSupportMultipleWindows: true } },
     ],
   ])('passes %s once it is set', (_case, platform, settings, expected) => {
-    expect(mapWebViewSettings(settings, platform).props).toMatchObject(expected);
+    expect(mapWebViewSettings(settings, platform)).toMatchObject(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { WebViewProps, WebViewSystemSettings } from 'react-native-webview';
+import type { WebViewProps, WebViewPlatformOptions } from 'react-native-webview';
 import type { DataDetectorTypes } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -20,7 +20,7 @@ import {
 
 export type WebViewPlatform = 'android' | 'ios';
 
-/** Keys of the patch's `systemSettings` that its Android side applies (Android system web view names). */
+/** Keys of the patch's `platformOptions` that its Android side applies (Android system web view names). */
 type AndroidSystemKey =
   | 'databaseEnabled'
   | 'allowContentAccess'
@@ -48,7 +48,7 @@ type AndroidSystemKey =
   | 'verticalScrollbarPosition'
   | 'scrollbarFadingEnabled';
 
-/** Keys of the patch's `systemSettings` that its iOS side applies (WebKit names). */
+/** Keys of the patch's `platformOptions` that its iOS side applies (WebKit names). */
 type IosSystemKey =
   | 'isElementFullscreenEnabled'
   | 'upgradeKnownHostsToHTTPS'
@@ -67,15 +67,15 @@ type IosSystemKey =
 
 // Picked from the patch's own type: a key it does not declare fails to compile, and each value has its type.
 /** Settings the patched web view applies itself on Android. */
-export type AndroidSystemSettings = Readonly<Pick<WebViewSystemSettings, AndroidSystemKey>>;
+export type AndroidPlatformOptions = Readonly<Pick<WebViewPlatformOptions, AndroidSystemKey>>;
 /** Settings the patched web view applies itself on iOS. */
-export type IosSystemSettings = Readonly<Pick<WebViewSystemSettings, IosSystemKey>>;
+export type IosPlatformOptions = Readonly<Pick<WebViewPlatformOptions, IosSystemKey>>;
 
-export type SystemSettingsFor<P extends WebViewPlatform> = P extends 'android'
-  ? AndroidSystemSettings
-  : IosSystemSettings;
+export type PlatformOptionsFor<P extends WebViewPlatform> = P extends 'android'
+  ? AndroidPlatformOptions
+  : IosPlatformOptions;
 
-type SystemSettingTypes = Required<AndroidSystemSettings & IosSystemSettings>;
+type PlatformOptionTypes = Required<AndroidPlatformOptions & IosPlatformOptions>;
 type PropName = keyof WebViewProps;
 
 /** The record value becomes a react-native-webview prop; `undefined` leaves the prop unset. */
@@ -83,8 +83,8 @@ interface PropRoute<V> {
   readonly prop: PropName;
   readonly value: (field: V, settings: WebViewSettings) => unknown;
 }
-/** The record value goes to the native side in `systemSettings`. */
-interface SystemRoute<V, K extends keyof SystemSettingTypes> {
+/** The record value goes to the native side in `platformOptions`. */
+interface SystemRoute<V, K extends keyof PlatformOptionTypes> {
   readonly system: K;
   readonly value: (field: V, settings: WebViewSettings) => unknown;
 }
@@ -93,11 +93,11 @@ interface SkipRoute {
   readonly skip: string;
 }
 
-type Route<V, K extends keyof SystemSettingTypes> = PropRoute<V> | SystemRoute<V, K> | SkipRoute;
+type Route<V, K extends keyof PlatformOptionTypes> = PropRoute<V> | SystemRoute<V, K> | SkipRoute;
 
 interface FieldRoutes<V> {
-  readonly android: Route<V, keyof AndroidSystemSettings>;
-  readonly ios: Route<V, keyof IosSystemSettings>;
+  readonly android: Route<V, keyof AndroidPlatformOptions>;
+  readonly ios: Route<V, keyof IosPlatformOptions>;
 }
 
 type SettingRoutes = {
@@ -119,15 +119,15 @@ function prop(
   return { prop: name, value };
 }
 
-function system<K extends keyof SystemSettingTypes>(key: K): SystemRoute<SystemSettingTypes[K], K>;
-function system<K extends keyof SystemSettingTypes, V>(
+function system<K extends keyof PlatformOptionTypes>(key: K): SystemRoute<PlatformOptionTypes[K], K>;
+function system<K extends keyof PlatformOptionTypes, V>(
   key: K,
-  value: (field: V) => SystemSettingTypes[K],
+  value: (field: V) => PlatformOptionTypes[K],
 ): SystemRoute<V, K>;
 function system(
-  key: keyof SystemSettingTypes,
+  key: keyof PlatformOptionTypes,
   value: (field: never) => unknown = (field) => field,
-): SystemRoute<never, keyof SystemSettingTypes> {
+): SystemRoute<never, keyof PlatformOptionTypes> {
   return { system: key, value };
 }
 
@@ -200,7 +200,7 @@ const dataDetectors: Record<DataDetectorType, DataDetectorTypes> = {
 
 /**
  * Where each record field goes on each platform: a react-native-webview prop, a key of the native
- * `systemSettings`, or nowhere (with the reason). The mapping follows this table and nothing else.
+ * `platformOptions`, or nowhere (with the reason). The mapping follows this table and nothing else.
  * Every value is passed even where it equals react-native-webview's default: under the new architecture
  * an unset prop falls back to the codegen default, not to the JS or native one.
  */
@@ -504,16 +504,16 @@ const creationProps: Readonly<Record<WebViewPlatform, Partial<WebViewProps>>> = 
 
 export interface MappedWebViewSettings<P extends WebViewPlatform> {
   readonly props: Partial<WebViewProps>;
-  readonly systemSettings: SystemSettingsFor<P>;
+  readonly platformOptions: PlatformOptionsFor<P>;
 }
 
-/** Splits the record into react-native-webview props and the native `systemSettings` of one platform. */
+/** Splits the record into react-native-webview props and the native `platformOptions` of one platform. */
 export function mapWebViewSettings<P extends WebViewPlatform>(
   settings: WebViewSettings,
   platform: P,
 ): MappedWebViewSettings<P> {
   const props: Record<string, unknown> = { ...creationProps[platform] };
-  const systemSettings: Record<string, unknown> = {};
+  const platformOptions: Record<string, unknown> = {};
   for (const [group, fields] of Object.entries(settingRoutes)) {
     const values = settings[group as keyof WebViewSettings] as unknown as Record<string, unknown>;
     for (const [field, routes] of Object.entries(fields as Record<string, FieldRoutes<unknown>>)) {
@@ -523,8 +523,8 @@ export function mapWebViewSettings<P extends WebViewPlatform>(
       const mapped = route.value(value, settings);
       if (mapped === undefined) continue;
       if ('prop' in route) props[route.prop] = mapped;
-      else systemSettings[route.system] = mapped;
+      else platformOptions[route.system] = mapped;
     }
   }
-  return { props: props as Partial<WebViewProps>, systemSettings: systemSettings as SystemSettingsFor<P> };
+  return { props: props as Partial<WebViewProps>, platformOptions: platformOptions as PlatformOptionsFor<P> };
 }

@@ -11,6 +11,13 @@ export interface AppSettings {
    * "http://host:port" for plain HTTP; empty when the deployment has no proxy.
    */
   readonly proxyAddress: string;
+  /**
+   * The proxy's host as the web view reports a challenger (lower case, an IP address in canonical form, IPv6
+   * without brackets); empty without a proxy. The build writes it from `proxyAddress`.
+   */
+  readonly proxyHost: string;
+  /** The proxy's port; 0 without a proxy. The build writes it from `proxyAddress`. */
+  readonly proxyPort: number;
   /** Host patterns whose traffic bypasses the proxy. */
   readonly proxyBypassRules: readonly string[];
   /**

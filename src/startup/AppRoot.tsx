@@ -22,7 +22,7 @@ export function AppFrame() {
 
 /**
  * Root component registered with React Native: nothing while start-up runs, the frame once start-up has attached
- * it, and the error view (then a progress indicator while the failed part runs again) when start-up failed.
+ * it, and the error view (then a progress indicator while the failed stage runs again) when start-up failed.
  */
 export function AppRoot() {
   const state = useStartupState();

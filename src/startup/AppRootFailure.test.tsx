@@ -3,8 +3,8 @@ import { StatusBar, useColorScheme } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { attachFrame, showStartupFailure } from './startupState';
-import { backgroundBehind } from '../../test/colours';
 import { setDeviceLocales } from '../../test/fakes/deviceLocales';
+import { backgroundBehind } from '../../test/support/colours';
 
 jest.mock('../screen/WebPageScreen', () => {
   const { Text: MockText } = require('react-native');
@@ -35,7 +35,7 @@ test('after a failure: the error view, progress while start-up runs again, then 
     statusBar: 'light-content',
   });
 
-  // Two taps before the view re-renders run the failed part once.
+  // Two taps before the view re-renders run the failed stage once.
   const button = screen.getByRole('button', { name: 'Opnieuw proberen' });
   act(() => {
     fireEvent.press(button);

@@ -91,7 +91,7 @@ describe('app start-up', () => {
     const refused = new Error('invalid proxy rule');
     facility.setProxyOverride.mockRejectedValue(refused);
     await expect(runStartupSequence(appStartupStages)).rejects.toMatchObject({
-      part: 'applyProxyOverride',
+      stage: 'applyProxyOverride',
       cause: refused,
     });
     expect(frameAttached()).toBe(false);

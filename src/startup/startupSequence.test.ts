@@ -1,11 +1,11 @@
-import { runStartupSequence, StartupPartError, type StartupPart, type StartupStages } from './startupSequence';
+import { runStartupSequence, StartupStageError, type StartupStageName, type StartupStages } from './startupSequence';
 import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
 
-type StageName = keyof StartupStages;
+type StageCall = keyof StartupStages;
 
 /** Stages that record their calls; each can be replaced per test. */
 function recordingStages(android: boolean, overrides: Partial<StartupStages> = {}) {
-  const calls: StageName[] = [];
+  const calls: StageCall[] = [];
   const stages: StartupStages = {
     prepare: () => {},
     initBackendClient: async () => {},
@@ -17,7 +17,7 @@ function recordingStages(android: boolean, overrides: Partial<StartupStages> = {
     ...overrides,
   };
   const recorded = Object.fromEntries(
-    (Object.keys(stages) as StageName[]).map((name) => [
+    (Object.keys(stages) as StageCall[]).map((name) => [
       name,
       (...args: []) => {
         calls.push(name);
@@ -95,7 +95,7 @@ describe('runStartupSequence', () => {
   });
 
   const failure = new Error('stage failed');
-  test.each<[string, Partial<StartupStages>, StageName[], StartupPart]>([
+  test.each<[string, Partial<StartupStages>, StageCall[], StartupStageName]>([
     [
       'prepare throws',
       {
@@ -138,22 +138,22 @@ describe('runStartupSequence', () => {
       ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'applyProxyOverride'],
       'applyProxyOverride',
     ],
-  ])('ends without attaching the frame when %s, naming the part', async (_case, overrides, expected, part) => {
+  ])('ends without attaching the frame when %s, naming the stage', async (_case, overrides, expected, stage) => {
     const { calls, stages } = recordingStages(true, overrides);
     const error = await runStartupSequence(stages).catch((reason: unknown) => reason);
-    expect(error).toBeInstanceOf(StartupPartError);
-    expect(error).toMatchObject({ part, cause: failure });
+    expect(error).toBeInstanceOf(StartupStageError);
+    expect(error).toMatchObject({ stage, cause: failure });
     expect(calls).toEqual(expected);
   });
 
-  test.each<[StartupPart, StageName[]]>([
+  test.each<[StartupStageName, StageCall[]]>([
     [
       'initBackendClient',
       ['initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame'],
     ],
     ['registerPush', ['registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame']],
     ['applyProxyOverride', ['isAndroid', 'applyProxyOverride', 'attachFrame']],
-  ])('a new attempt from %s runs that part and the ones after it only', async (from, expected) => {
+  ])('a new attempt from %s runs that stage and the ones after it only', async (from, expected) => {
     const { calls, stages } = recordingStages(true);
     await runStartupSequence(stages, from);
     expect(calls).toEqual(expected);

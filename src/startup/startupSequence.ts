@@ -16,60 +16,60 @@ export interface StartupStages {
   attachFrame(): void;
 }
 
-/** The parts of start-up, in order; a failed one is where a new attempt begins. */
-export const startupParts = [
+/** The stages of start-up by name, in order; a failed one is where a new attempt begins. */
+export const startupStageNames = [
   'prepare',
   'initBackendClient',
   'registerPush',
   'applyProxyOverride',
   'attachFrame',
 ] as const;
-export type StartupPart = (typeof startupParts)[number];
+export type StartupStageName = (typeof startupStageNames)[number];
 
-/** Start-up ended at `part`, with `cause`; the parts before it have completed. */
-export class StartupPartError extends Error {
-  override name = 'StartupPartError';
+/** Start-up ended at `stage`, with `cause`; the stages before it have completed. */
+export class StartupStageError extends Error {
+  override name = 'StartupStageError';
   constructor(
-    readonly part: StartupPart,
+    readonly stage: StartupStageName,
     override readonly cause: unknown,
   ) {
-    super(`Start-up failed at ${part}.`);
+    super(`Start-up failed at ${stage}.`);
   }
 }
 
 /**
- * Runs the parts in order, from `from` on (a new attempt after a failure starts at the failed part). Nothing is
+ * Runs the stages in order, from `from` on (a new attempt after a failure starts at the failed stage). Nothing is
  * caught inside: an error in any stage ends the sequence, the frame is not attached, and the returned promise
- * rejects with a StartupPartError naming the part. The page address lookup starts as soon as the backend client
+ * rejects with a StartupStageError naming the stage. The page address lookup starts as soon as the backend client
  * exists, so that it runs while push registration and the proxy stage do.
  */
-export async function runStartupSequence(stages: StartupStages, from: StartupPart = 'prepare'): Promise<void> {
-  const first = startupParts.indexOf(from);
-  const runs = (part: StartupPart) => startupParts.indexOf(part) >= first;
-  let part: StartupPart = from;
+export async function runStartupSequence(stages: StartupStages, from: StartupStageName = 'prepare'): Promise<void> {
+  const first = startupStageNames.indexOf(from);
+  const runs = (name: StartupStageName) => startupStageNames.indexOf(name) >= first;
+  let stage: StartupStageName = from;
   try {
     if (runs('prepare')) {
-      part = 'prepare';
+      stage = 'prepare';
       stages.prepare();
     }
     if (runs('initBackendClient')) {
-      part = 'initBackendClient';
+      stage = 'initBackendClient';
       await stages.initBackendClient();
       stages.startPageAddressLookup();
     }
     if (runs('registerPush')) {
-      part = 'registerPush';
+      stage = 'registerPush';
       stages.registerPush();
     }
     if (runs('applyProxyOverride')) {
-      part = 'applyProxyOverride';
+      stage = 'applyProxyOverride';
       if (stages.isAndroid()) await stages.applyProxyOverride();
     }
-    part = 'attachFrame';
+    stage = 'attachFrame';
     await nextTurnOfEventLoop();
     stages.attachFrame();
   } catch (error) {
-    throw new StartupPartError(part, error);
+    throw new StartupStageError(stage, error);
   }
 }
 

@@ -24,7 +24,7 @@ export function attachFrame(): void {
   update({ phase: 'attached' });
 }
 
-/** Shows the error view; `retry` runs the failed part of start-up again, once however often it is called. */
+/** Shows the error view; `retry` runs the failed stage of start-up again, once however often it is called. */
 export function showStartupFailure(reason: StartupFailureReason, retry: () => void): void {
   let used = false;
   update({

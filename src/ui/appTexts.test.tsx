@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet, useColorScheme } from 'react-native';
 
 import { appTexts } from './appTexts';
-import { backgroundBehind, textColour } from '../../test/colours';
 import { setDeviceLocales } from '../../test/fakes/deviceLocales';
 import { testSettings } from '../../test/fixtures/testSettings';
+import { backgroundBehind, textColour } from '../../test/support/colours';
 import { PageLoadErrorView } from '../screen/PageLoadErrorView';
 import { StartupErrorView } from '../startup/StartupErrorView';
 

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { callEach } from '../esmModule';
+import { callEach } from '../support/esmModule';
 
 const weightModule = path.resolve(__dirname, '../../scripts/bench/bundleWeight.mjs');
 const moduleUrl = pathToFileURL(weightModule).href;

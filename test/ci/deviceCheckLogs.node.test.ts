@@ -3,7 +3,7 @@
 // entries for what must go direct.
 import path from 'node:path';
 
-import { callEach } from '../esmModule';
+import { callEach } from '../support/esmModule';
 
 const logProblems = path.resolve(__dirname, '..', '..', 'scripts', 'device-checks', 'logProblems.mjs');
 

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { maxProxyAuthAttempts } from '../../src/proxy/answerAuthChallenge';
-import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
+import { flowFiles, flowsDir, readFlow } from '../support/maestroFlows';
 
 const root = path.resolve(__dirname, '..', '..');
 const checksDoc = readFileSync(path.join(root, 'docs', 'device-checks.md'), 'utf8');

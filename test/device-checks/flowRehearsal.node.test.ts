@@ -18,8 +18,8 @@ import { rigMissing, startRig, type Platform, type Rig } from './rig';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { addressToOpen } from '../../src/screen/addressToOpen';
 import { translations } from '../../src/ui/translations';
-import { flowFiles, flowsDir, readFlow } from '../maestroFlows';
-import { suiteNeeding } from '../suiteNeeding';
+import { flowFiles, flowsDir, readFlow } from '../support/maestroFlows';
+import { suiteNeeding } from '../support/suiteNeeding';
 
 jest.setTimeout(180_000);
 

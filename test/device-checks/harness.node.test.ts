@@ -13,9 +13,9 @@ import { deviceChecksDir, rigMissing, startRig, type Rig, type RigPorts } from '
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { createBackendClient, fetchPageAddress } from '../../src/backend';
 import { AuthAction } from '../../src/proxy/authChallenge';
-import { call } from '../esmModule';
-import { flowFiles, readFlow } from '../maestroFlows';
-import { suiteNeeding } from '../suiteNeeding';
+import { call } from '../support/esmModule';
+import { flowFiles, readFlow } from '../support/maestroFlows';
+import { suiteNeeding } from '../support/suiteNeeding';
 
 jest.setTimeout(60_000);
 

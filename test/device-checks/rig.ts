@@ -16,9 +16,6 @@ import { squidMissing } from '../../scripts/lib/squid.mjs';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import type { AppSettings } from '../../src/settings/AppSettings';
-import { launchChromium } from '../chromiumLaunch';
-import { call, startInProcess, type ModuleProcess } from '../esmModule';
-import { freePort } from '../freePort';
 import {
   answerChallengesLikeAndroid,
   answerChallengesLikeIos,
@@ -26,6 +23,9 @@ import {
   proxySwitches,
   type AnsweredChallenge,
 } from '../proxy/chromium';
+import { launchChromium } from '../support/chromiumLaunch';
+import { call, startInProcess, type ModuleProcess } from '../support/esmModule';
+import { freePort } from '../support/freePort';
 
 export const deviceChecksDir = path.resolve(__dirname, '..', '..', 'scripts', 'device-checks');
 

@@ -20,12 +20,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { squidMissing, squidTlsMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
-import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../backendServer';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
-import { freePort } from '../freePort';
-import { copyProject } from '../projectCopy';
-import { opensslMissing, selfSigned } from '../selfSigned';
-import { suiteNeeding } from '../suiteNeeding';
+import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../support/backendServer';
+import { freePort } from '../support/freePort';
+import { copyProject } from '../support/projectCopy';
+import { opensslMissing, selfSigned } from '../support/selfSigned';
+import { suiteNeeding } from '../support/suiteNeeding';
 
 jest.setTimeout(120_000);
 

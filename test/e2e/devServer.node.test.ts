@@ -6,8 +6,8 @@
 import { execFile, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { freePort } from '../freePort';
-import { copyProject, type ProjectCopy } from '../projectCopy';
+import { freePort } from '../support/freePort';
+import { copyProject, type ProjectCopy } from '../support/projectCopy';
 
 const run = promisify(execFile);
 

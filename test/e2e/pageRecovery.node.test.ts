@@ -11,9 +11,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { exportWeb, serveFolder, waitFor, type FolderServer } from './webExport';
-import { startTestBackendServer, type TestBackendServer } from '../backendServer';
-import { launchChromium } from '../chromiumLaunch';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
+import { startTestBackendServer, type TestBackendServer } from '../support/backendServer';
+import { launchChromium } from '../support/chromiumLaunch';
 
 jest.setTimeout(180_000);
 

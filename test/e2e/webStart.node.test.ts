@@ -9,9 +9,9 @@ import { rmSync } from 'node:fs';
 import type { Browser, Locator } from 'playwright-core';
 
 import { exportWeb, serveFolder, waitFor, type FolderServer } from './webExport';
-import { startTestBackendServer, type TestBackendServer } from '../backendServer';
-import { launchChromium } from '../chromiumLaunch';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
+import { startTestBackendServer, type TestBackendServer } from '../support/backendServer';
+import { launchChromium } from '../support/chromiumLaunch';
 
 jest.setTimeout(180_000);
 

@@ -42,7 +42,7 @@ it.each([
   ['EventEmitters.h', /struct OnCanGoBackResult \{/],
   ['RCTComponentViewHelpers.h', /- \(void\)answerHttpAuthRequest:\(NSInteger\)requestId action:\(NSInteger\)action/],
   ['RCTComponentViewHelpers.h', /- \(void\)requestCanGoBack:\(NSInteger\)requestId;/],
-  ['Props.h', /folly::dynamic systemSettings\b/],
+  ['Props.h', /folly::dynamic platformOptions\b/],
 ])('%s has the patched %s', (file, declaration) => {
   expect(readFileSync(path.join(webViewHeaders, 'RNCWebViewSpec', file), 'utf8')).toMatch(declaration);
 });

@@ -70,8 +70,8 @@ const mistakes: Mistake[] = [
   [
     'a call to an iOS 16 API outside its availability guard',
     impl,
-    'if (@available(iOS 16.0, *)) {\n    RNCApplySystemSetting(settings, @"isFindInteractionEnabled"',
-    'if (YES) {\n    RNCApplySystemSetting(settings, @"isFindInteractionEnabled"',
+    'if (@available(iOS 16.0, *)) {\n    RNCApplyPlatformOption(options, @"isFindInteractionEnabled"',
+    'if (YES) {\n    RNCApplyPlatformOption(options, @"isFindInteractionEnabled"',
     /RNCWebViewImpl\.m:\d+:\d+: warning: 'setFindInteractionEnabled:' is only available on iOS 16\.0 or newer/,
   ],
   [
@@ -112,9 +112,9 @@ const mistakes: Mistake[] = [
   [
     'a prop that the generated props class does not have',
     mm,
-    'oldViewProps.systemSettings != newViewProps.systemSettings',
-    'oldViewProps.systemSetting != newViewProps.systemSettings',
-    /RNCWebView\.mm:\d+:\d+: error: no member named 'systemSetting' in 'facebook::react::RNCWebViewProps'/,
+    'oldViewProps.platformOptions != newViewProps.platformOptions',
+    'oldViewProps.platformOption != newViewProps.platformOptions',
+    /RNCWebView\.mm:\d+:\d+: error: no member named 'platformOption' in 'facebook::react::RNCWebViewProps'/,
   ],
 ];
 

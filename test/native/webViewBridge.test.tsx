@@ -1,6 +1,6 @@
 // Contract of the patched react-native-webview JS wrapper with its native side: the events it
 // takes (onHttpAuthRequest, onCanGoBackResult), the commands it sends (answerHttpAuthRequest,
-// requestCanGoBack) and the props it passes (hasOnHttpAuthRequest, systemSettings).
+// requestCanGoBack) and the props it passes (hasOnHttpAuthRequest, platformOptions).
 // The package's `main` is its unpatched compiled lib/, so the patched src/ is used here; the
 // codegen native component and its Commands are the native boundary and are mocked.
 import { act, render, screen } from '@testing-library/react-native';
@@ -10,7 +10,7 @@ import type {
   WebViewHttpAuthAnswer,
   WebViewHttpAuthRequest,
   WebViewProps,
-  WebViewSystemSettings,
+  WebViewPlatformOptions,
 } from 'react-native-webview';
 
 jest.mock('react-native-webview', () => jest.requireActual('react-native-webview/src/index.ts'));
@@ -212,17 +212,17 @@ describe.each(platforms)('%s WebView', (_platform, WebView) => {
     });
   });
 
-  test('systemSettings reach the native component unchanged', () => {
-    const systemSettings: WebViewSystemSettings = {
+  test('platformOptions reach the native component unchanged', () => {
+    const platformOptions: WebViewPlatformOptions = {
       databaseEnabled: true,
       defaultFixedFontSize: 16,
       serifFontFamily: 'sans-serif',
       isElementFullscreenEnabled: true,
       pageZoom: 1,
     };
-    const sent = { ...systemSettings };
-    render(<WebView source={source} systemSettings={systemSettings} />);
-    expect(nativeView().props.systemSettings).toBe(systemSettings);
-    expect(nativeView().props.systemSettings).toEqual(sent);
+    const sent = { ...platformOptions };
+    render(<WebView source={source} platformOptions={platformOptions} />);
+    expect(nativeView().props.platformOptions).toBe(platformOptions);
+    expect(nativeView().props.platformOptions).toEqual(sent);
   });
 });

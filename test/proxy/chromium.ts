@@ -2,10 +2,10 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { ProxyOverrideConfig } from '../../modules/proxy-override';
 import { handleHttpAuthRequest, type ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
-import { AuthAction, type NativeHttpAuthAnswer, type NativeHttpAuthRequest } from '../../src/proxy/authChallenge';
+import { AuthAction, type AuthResponse, type NativeHttpAuthRequest } from '../../src/proxy/authChallenge';
 import type { AppSettings } from '../../src/settings/AppSettings';
 
-export { chromiumMissing } from '../chromiumPath';
+export { chromiumMissing } from '../support/chromiumPath';
 
 /**
  * Chromium's switches for the proxy configuration the Android web view is given: Android's web view is
@@ -22,7 +22,7 @@ export interface AnsweredChallenge {
   readonly source: string;
   readonly url: string;
   readonly request: NativeHttpAuthRequest;
-  readonly answer: NativeHttpAuthAnswer;
+  readonly answer: AuthResponse;
 }
 
 interface AuthRequiredEvent {

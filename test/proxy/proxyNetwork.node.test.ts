@@ -24,9 +24,9 @@ import { maxProxyAuthAttempts, ProxyAuthFailures } from '../../src/proxy/answerA
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import { AuthAction } from '../../src/proxy/authChallenge';
 import type { AppSettings } from '../../src/settings/AppSettings';
-import { launchChromium } from '../chromiumLaunch';
-import { opensslMissing, selfSigned } from '../selfSigned';
-import { suiteNeeding } from '../suiteNeeding';
+import { launchChromium } from '../support/chromiumLaunch';
+import { opensslMissing, selfSigned } from '../support/selfSigned';
+import { suiteNeeding } from '../support/suiteNeeding';
 
 jest.setTimeout(30_000);
 

@@ -2,7 +2,7 @@
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { appSettings: require('./fixtures/testSettings').testSettings } } },
+  default: { expoConfig: { extra: { appSettings: require('../fixtures/testSettings').testSettings } } },
 }));
-jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+jest.mock('react-native-onesignal', () => require('../mocks/react-native-onesignal'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,4 +1,5 @@
-import { createPageRequest, requestAddress } from './pageRequest';
+import { addressToOpen, requestAddress } from './addressToOpen';
+import { createPageRequest } from './pageRequest';
 
 let warn: jest.SpyInstance;
 
@@ -14,9 +15,18 @@ describe('createPageRequest', () => {
     expect(request).toStrictEqual({ address: 'https://page.test.invalid/start?from=app' });
     expect(Object.isFrozen(request)).toBe(true);
   });
+});
 
-  test('carries the normalised address', () => {
-    expect(createPageRequest('HTTPS://Page.TEST.invalid:443/start').address).toBe('https://page.test.invalid/start');
+describe('addressToOpen', () => {
+  const fallback = 'https://fallback.test.invalid/a|b';
+  test.each([
+    ['a looked-up page, written out', 'HTTPS://Page.TEST.invalid:443/start', 'https://page.test.invalid/start'],
+    ['the fallback page for a failed lookup, written out', undefined, 'https://fallback.test.invalid/a%7Cb'],
+    ['the fallback page for another scheme', 'mailto:someone@page.test.invalid', 'https://fallback.test.invalid/a%7Cb'],
+    ['the empty address as it is', '', ''],
+  ])('gives %s', (_case, lookedUp, expected) => {
+    expect(addressToOpen(lookedUp, fallback)).toBe(expected);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { fakeBackendKeys } from './fixtures/backendKeys';
+import { fakeBackendKeys } from '../fixtures/backendKeys';
 
 const run = promisify(execFile);
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 const easJson = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
 const profiles = Object.entries(easJson.build as Record<string, { environment?: string }>);

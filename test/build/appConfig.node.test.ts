@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv, promisify } from 'node:util';
 
-import { translations } from '../src/ui/translations';
+import { translations } from '../../src/ui/translations';
 
 const run = promisify(execFile);
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 
 /** Evaluates app.config.ts the way Expo CLI does for start, export and prebuild, with only the given deployment variables. */
@@ -74,8 +74,8 @@ test('an https:// proxy builds unchanged; proxy credentials without the realm do
 });
 
 test('build-time modules load through their relative imports, down to the run-time IP literal code', async () => {
-  // app.config.ts → config/index.ts → config/settingsSchema.ts → config/proxyGrammar.ts → config/ipLiteral.ts,
-  // which alone knows the canonical spelling of "0x7f.1".
+  // app.config.ts → config/index.ts → config/settingsSchema.ts → config/proxyGrammar.ts → src/proxy/canonicalHost.ts
+  // and node:net, which alone know the canonical spelling of "0x7f.1".
   const failure = await evaluateConfig({ PROXY_ADDRESS: '0x7f.1:8080' }).then(
     () => undefined,
     (error: { stderr: string }) => error,

@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { copyProject, type ProjectCopy } from './projectCopy';
+import { copyProject, type ProjectCopy } from '../support/projectCopy';
 
-const projectRoot = path.join(__dirname, '..');
+const projectRoot = path.join(__dirname, '../..');
 const eslintBin = path.join(projectRoot, 'node_modules', 'eslint', 'bin', 'eslint.js');
 
 type LintResult = { filePath: string; messages: { ruleId: string | null }[] };

@@ -1,4 +1,4 @@
-import { line, quoted, SecretMask, secretForms } from '../scripts/deployment-check/secretMask';
+import { line, quoted, SecretMask, secretForms } from '../../scripts/deployment-check/secretMask';
 
 // Test values, not secrets.
 const secrets = {

@@ -1,5 +1,5 @@
 // The deployment check's reading of the bypass rules, on the routes the proxy network suite shows in Chromium.
-import { isBypassed } from '../scripts/deployment-check/bypassRules';
+import { isBypassed } from '../../scripts/deployment-check/bypassRules';
 
 describe.each<[string, string[], string[], string[]]>([
   [

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 jest.setTimeout(60_000);
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const generator = path.join(root, 'scripts', 'webview-docs.mjs');
 const readme = readFileSync(path.join(root, 'src', 'screen', 'README.md'), 'utf8');
 
@@ -102,9 +102,9 @@ describe('webview-docs', () => {
     );
     expect(parts['skipped-settings']).toBe(
       [
-        'Of the 5 settings, Android passes 2 as props, 1 through `systemSettings` and skips 2; iOS passes 0 as props, 0 ' +
+        'Of the 5 settings, Android passes 2 as props, 1 through `platformOptions` and skips 2; iOS passes 0 as props, 0 ' +
           'through',
-        '`systemSettings` and skips 5.',
+        '`platformOptions` and skips 5.',
         '',
         'Both platforms (1):',
         '',

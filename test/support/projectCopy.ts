@@ -4,7 +4,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'config', 'src', 'assets', 'plugins'];
 
 export interface ProjectCopy {

@@ -2,9 +2,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkMarkdownTables } from './markdownCheck';
+import { checkMarkdownTables } from '../support/markdownCheck';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 /** Folders that are not part of the tree as committed: dependencies, build output, local run state. */
 const skipped = new Set(['node_modules', '.git', 'dist', 'web-build', 'android', 'ios', '.expo', '.device-checks']);
 

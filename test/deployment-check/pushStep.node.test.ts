@@ -1,5 +1,5 @@
-import { pushStep, type PushAnswer } from '../scripts/deployment-check/pushService';
-import { SecretMask } from '../scripts/deployment-check/secretMask';
+import { pushStep, type PushAnswer } from '../../scripts/deployment-check/pushService';
+import { SecretMask } from '../../scripts/deployment-check/secretMask';
 
 const id = '6f1c2b8e-4d3a-4b5c-9e7f-0a1b2c3d4e5f';
 const answers = (answer: PushAnswer | Error) => async (): Promise<PushAnswer> => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
-export const flowsDir = path.resolve(__dirname, '..', '.maestro');
+export const flowsDir = path.resolve(__dirname, '../..', '.maestro');
 
 /** The flow files (Maestro runs the top-level `.yaml` files of the folder). */
 export const flowFiles = readdirSync(flowsDir).filter((name) => name.endsWith('.yaml'));
