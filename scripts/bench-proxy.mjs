@@ -1,13 +1,9 @@
 // @ts-check
 // Page load through the authenticating proxy against direct (scripts/bench/proxyLoad.bench.ts), under jest,
 // which transpiles the app's TypeScript. Prints the figures; timing never fails it.
-import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
-
+import { runJest } from './lib/commands.mjs';
 import { projectRoot } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
-
-const require = createRequire(import.meta.url);
 
 export function main() {
   const config = {
@@ -17,12 +13,7 @@ export function main() {
     testRegex: 'proxyLoad\\.bench\\.ts$',
     transform: { '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   };
-  const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
-  const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-  return result.status ?? 1;
+  return runJest(config);
 }
 
 runAsScript(import.meta.url, main);

@@ -8,17 +8,14 @@
 //           one, for several latencies (scripts/bench/startup.bench.ts, under jest). Timing never fails it.
 //
 // Usage: node scripts/bench.mjs [all|bundle|start]   (default: all)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { addedByOwner, baselineBundles, exportBundles, platforms, readBundle } from './bench/bundleWeight.mjs';
+import { runJest } from './lib/commands.mjs';
 import { projectRoot } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
-
-const require = createRequire(import.meta.url);
 
 export const ceilingFile = path.join(projectRoot, 'scripts', 'bench', 'weightCeiling.json');
 
@@ -78,12 +75,7 @@ export function benchStart() {
     testRegex: 'startup\\.bench\\.ts$',
     setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
   };
-  const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
-  const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-  return result.status === 0;
+  return runJest(config) === 0;
 }
 
 /** @param {string} [what] */

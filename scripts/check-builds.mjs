@@ -201,12 +201,6 @@ runAsScript(import.meta.url, (args) => {
     console.error(`Unknown check "${which}": expected ${Object.keys(checks).join(', ')}.`);
     return 1;
   }
-  try {
-    for (const check of steps) check();
-    return 0;
-  } catch (error) {
-    if (!(error instanceof CommandFailure)) throw error;
-    console.error(error.message);
-    return error.code;
-  }
+  for (const check of steps) check();
+  return 0;
 });

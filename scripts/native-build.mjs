@@ -219,21 +219,15 @@ const usage = 'Usage: node scripts/native-build.mjs android | ios [--configurati
 
 runAsScript(import.meta.url, (args) => {
   const [platform, ...options] = args;
-  try {
-    if (platform === 'android' && options.length === 0) {
-      buildAndroid({ env: releaseBuildEnv() });
-      return 0;
-    }
-    if (platform === 'ios' && (options.length === 0 || (options.length === 2 && options[0] === '--configuration'))) {
-      const configuration = options[1] ?? 'Debug';
-      buildIos({ configuration, env: configuration === 'Release' ? releaseBuildEnv() : {} });
-      return 0;
-    }
-    console.error(usage);
-    return 2;
-  } catch (error) {
-    if (!(error instanceof CommandFailure)) throw error;
-    console.error(error.message);
-    return error.code;
+  if (platform === 'android' && options.length === 0) {
+    buildAndroid({ env: releaseBuildEnv() });
+    return 0;
   }
+  if (platform === 'ios' && (options.length === 0 || (options.length === 2 && options[0] === '--configuration'))) {
+    const configuration = options[1] ?? 'Debug';
+    buildIos({ configuration, env: configuration === 'Release' ? releaseBuildEnv() : {} });
+    return 0;
+  }
+  console.error(usage);
+  return 2;
 });

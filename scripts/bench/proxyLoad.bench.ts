@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser } from 'playwright-core';
 
+import { median } from './median';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
@@ -30,12 +31,6 @@ jest.setTimeout(120_000);
 let server: Server;
 let squid: Squid;
 let browser: Browser;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 (missing ? test.skip : test)('page load through the authenticating proxy against direct', async () => {
   server = createServer((request, response) => {
@@ -57,6 +52,7 @@ function median(values: number[]): number {
     PROXY_BYPASS_RULES: 'www.excluded.test',
     PROXY_USERNAME: 'bench-user',
     PROXY_PASSWORD: 'bench password',
+    PROXY_REALM: squid.realm,
   });
   browser = await launchChromium({ hosts, args: proxySwitches(proxyOverrideConfig(settings)) });
 

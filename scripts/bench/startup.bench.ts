@@ -12,6 +12,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { median } from './median';
+
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
 /** Milliseconds per proxy facility call, and until the backend answers the lookup. */
 const latencies: readonly (readonly [proxyCallMs: number, lookupMs: number])[] = [
@@ -128,12 +130,6 @@ async function startToWebView(order: Order): Promise<number> {
   mockRendered.splice(0).forEach((rendered) => rendered.unmount());
   if (address !== page) throw new Error(`the web view was created with ${address}, not the looked-up page`);
   return at - started;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 test('start-up to the web view: the app against the sequential order', async () => {

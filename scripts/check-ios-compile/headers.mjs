@@ -4,37 +4,10 @@
 // React/Views/RCTView.h, `<react/renderer/graphics/Float.h>` lies under a platform/ios folder). Each import of the
 // checked files and, transitively, of the headers they reach is looked up by path suffix among the headers of
 // the given roots and linked into the folder under the name it is imported by.
-import { existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-/**
- * Header files under `root`, recursively, test folders and nested node_modules left out.
- * @param {string} root
- * @returns {string[]}
- */
-function headersUnder(root) {
-  /** @type {string[]} */
-  const files = [];
-  /** @param {string} directory */
-  const walk = (directory) => {
-    let entries;
-    try {
-      entries = readdirSync(directory, { withFileTypes: true });
-    } catch {
-      return;
-    }
-    for (const entry of entries) {
-      const full = path.join(directory, entry.name);
-      if (entry.isDirectory()) {
-        if (!['node_modules', 'tests', '__tests__'].includes(entry.name)) walk(full);
-      } else if (/\.(h|hpp)$/.test(entry.name)) {
-        files.push(full);
-      }
-    }
-  };
-  walk(root);
-  return files;
-}
+import { filesUnder } from '../lib/filesUnder.mjs';
 
 // Where a header exists once per platform, the iOS build takes platform/ios, else the shared C++ one
 /** @param {string} file */
@@ -65,7 +38,8 @@ function importsOf(source) {
  * @returns {string[]} the headers reached (an import found nowhere is left to clang, which names it if it is read)
  */
 export function linkImportedHeaders({ checked, roots, prefixRoots, systemDirectories, includeDirectory }) {
-  const all = roots.flatMap(headersUnder);
+  // test folders and nested node_modules left out
+  const all = roots.flatMap((root) => filesUnder(root, ['.h', '.hpp'], ['node_modules', 'tests', '__tests__']));
   /** @type {Map<string, string | undefined>} */
   const resolved = new Map();
   /** @param {string} name */

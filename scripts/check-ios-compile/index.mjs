@@ -25,11 +25,12 @@ import { fileURLToPath } from 'node:url';
 import { linkImportedHeaders } from './headers.mjs';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
-import { run } from '../check-native-compile/compilers.mjs';
+import { diagnosticsIn, run } from '../check-native-compile/compilers.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { commandOutput } from '../lib/commands.mjs';
-import { nativeFilesUnder } from '../lib/nativeSources.mjs';
-import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
+import { nativeFilesUnder } from '../lib/filesUnder.mjs';
+import { patchedLines } from '../lib/patchedLines.mjs';
+import { projectRoot } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
 export const stubsDirectory = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
@@ -46,40 +47,6 @@ const debianHeaders = ['glog', 'gflags'].map((name) => ({ name, directory: `/usr
  * @typedef {{ file: string, line: number, column: number, severity: 'error' | 'warning' | 'fatal error',
  *   text: string }} Diagnostic
  */
-
-/**
- * The package's Objective-C files the patch names, with the lines the patch adds (new-file line numbers).
- * @param {string} packageRoot
- * @param {string} [patchFile]
- * @returns {Map<string, Set<number>>}
- */
-export function patchedLines(packageRoot, patchFile = webViewPatch) {
-  /** @type {Map<string, Set<number>>} */
-  const files = new Map();
-  /** @type {Set<number> | undefined} */
-  let lines;
-  let next = 0;
-  for (const line of readFileSync(patchFile, 'utf8').split('\n')) {
-    const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+?)\s*$/.exec(line)?.[1];
-    if (file !== undefined) {
-      lines = /\.(m|mm|h)$/.test(file) ? new Set() : undefined;
-      if (lines) files.set(path.join(packageRoot, file), lines);
-      continue;
-    }
-    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(line);
-    if (hunk) {
-      next = Number(hunk[1]);
-    } else if (line.startsWith('diff --git')) {
-      lines = undefined;
-    } else if (lines && line.startsWith('+')) {
-      lines.add(next);
-      next += 1;
-    } else if (lines && (line.startsWith(' ') || line === '')) {
-      next += 1;
-    }
-  }
-  return files;
-}
 
 /** clang's major version, or undefined when there is no clang on the PATH. */
 export function clangVersion() {
@@ -121,28 +88,21 @@ const header = /^(.+?):(\d+):(\d+): (error|warning|fatal error): /;
  * @returns {Diagnostic[]}
  */
 export function parseDiagnostics(output) {
-  /** @type {Diagnostic[]} */
-  const diagnostics = [];
-  for (const line of output.split('\n')) {
-    const [, file, number, column, severity] = header.exec(line) ?? [];
-    const last = diagnostics.at(-1);
-    if (file !== undefined) {
-      diagnostics.push({
+  return diagnosticsIn(
+    output,
+    (line) => {
+      const [, file, number, column, severity] = header.exec(line) ?? [];
+      if (file === undefined) return undefined;
+      return {
         file: path.resolve(projectRoot, file),
         line: Number(number),
         column: Number(column),
         severity: /** @type {Diagnostic['severity']} */ (severity),
         text: line,
-      });
-    } else if (
-      last &&
-      line.trim() &&
-      !/^In file included from |^\d+ (errors?|warnings?)( and \d+ \w+)? generated\.$/.test(line)
-    ) {
-      last.text += `\n${line}`;
-    }
-  }
-  return diagnostics;
+      };
+    },
+    /^In file included from |^\d+ (errors?|warnings?)( and \d+ \w+)? generated\.$/,
+  );
 }
 
 // Errors after which clang has not read a class or interface (what follows in the file goes unchecked), and
@@ -263,7 +223,8 @@ async function main(args) {
   }
   const packageRoot = folderOption(args, '--package') ?? webViewRoot;
   const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
-  const lines = patchedLines(packageRoot);
+  // the Objective-C files the patch names, with the lines it adds
+  const lines = new Map([...patchedLines(packageRoot)].filter(([file]) => /\.(m|mm|h)$/.test(file)));
   const moduleFiles = nativeFilesUnder(moduleRoot, ['.m', '.mm']);
   // the module's own files are all the project's: every line of them counts
   for (const file of moduleFiles) {

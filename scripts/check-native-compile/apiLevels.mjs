@@ -12,7 +12,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { blankCommentsAndStrings, bracketed, sourceFilesUnder } from './sources.mjs';
+import { blankCommentsAndStrings, bracketed } from './sources.mjs';
+import { filesUnder } from '../lib/filesUnder.mjs';
 
 export const minSdkVersion = 24;
 
@@ -76,7 +77,7 @@ function markedDeclarations(lines) {
  * @returns {LevelMark[]}
  */
 export function readLevelMarks(stubsDirectory) {
-  return sourceFilesUnder(stubsDirectory, ['.java']).flatMap((file) => {
+  return filesUnder(stubsDirectory, ['.java']).flatMap((file) => {
     try {
       return markedDeclarations(readFileSync(file, 'utf8').split('\n')).map(({ index, ...mark }) => ({
         ...mark,
@@ -95,7 +96,7 @@ export function readLevelMarks(stubsDirectory) {
  * @param {string} target
  */
 export function writeMarkedStubs(stubsDirectory, target) {
-  return sourceFilesUnder(stubsDirectory, ['.java']).map((file) => {
+  return filesUnder(stubsDirectory, ['.java']).map((file) => {
     const lines = readFileSync(file, 'utf8').split('\n');
     for (const { index } of markedDeclarations(lines)) {
       const line = lines[index] ?? '';

@@ -68,33 +68,47 @@ export function run(command, args, env = {}) {
   });
 }
 
+/**
+ * The diagnostics in a compiler's output: each line `located` reads as a diagnostic's first starts one, and the
+ * lines after it up to the next (source, caret, notes) join its text, except blank ones and those `ignored` matches.
+ * @template {{ text: string }} D
+ * @param {string} output
+ * @param {(line: string) => D | undefined} located
+ * @param {RegExp} ignored
+ * @returns {D[]}
+ */
+export function diagnosticsIn(output, located, ignored) {
+  /** @type {D[]} */
+  const diagnostics = [];
+  for (const line of output.split('\n')) {
+    const diagnostic = located(line);
+    const last = diagnostics.at(-1);
+    if (diagnostic) diagnostics.push(diagnostic);
+    else if (last && line.trim() && !ignored.test(line)) last.text += `\n${line}`;
+  }
+  return diagnostics;
+}
+
 // kotlinc: "path:12:5: error: text"; javac: "path:12: error: text", each followed by the source line and a caret
 // (javac also by symbol/location lines) up to the next diagnostic.
 const header = /^(.+?\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): /;
 
 /**
- * The diagnostics in a compiler's output, each with the lines that follow it.
+ * The diagnostics in kotlinc's or javac's output, each with the lines that follow it.
  * @param {string} output
  * @returns {Diagnostic[]}
  */
 export function parseDiagnostics(output) {
-  /** @type {Diagnostic[]} */
-  const diagnostics = [];
-  for (const line of output.split('\n')) {
-    const [, file, number, severity] = header.exec(line) ?? [];
-    const last = diagnostics.at(-1);
-    if (file !== undefined) {
-      diagnostics.push({
-        file: path.resolve(projectRoot, file),
-        line: Number(number),
-        severity: /** @type {'error' | 'warning'} */ (severity),
-        text: line,
-      });
-    } else if (last && line.trim() && !/^\d+ (errors?|warnings?)$|^Note: /.test(line)) {
-      last.text += `\n${line}`;
-    }
-  }
-  return diagnostics;
+  return diagnosticsIn(
+    output,
+    (line) => {
+      const [, file, number, severity] = header.exec(line) ?? [];
+      if (file === undefined) return undefined;
+      const kind = /** @type {Diagnostic['severity']} */ (severity);
+      return { file: path.resolve(projectRoot, file), line: Number(number), severity: kind, text: line };
+    },
+    /^\d+ (errors?|warnings?)$|^Note: /,
+  );
 }
 
 /**

@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { blankCommentsAndStrings, bracketed, sourceFilesUnder } from './sources.mjs';
+import { blankCommentsAndStrings, bracketed } from './sources.mjs';
+import { filesUnder } from '../lib/filesUnder.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 
 const require = createRequire(path.join(projectRoot, 'package.json'));
@@ -343,12 +344,12 @@ export function moduleContractProblems(modules) {
   const problems = [];
   for (const project of modules.flatMap((module) => module.projects ?? [])) {
     const moduleFolder = path.dirname(project.sourceDir);
-    const bindingFiles = sourceFilesUnder(moduleFolder, ['.ts', '.tsx']).filter(
+    const bindingFiles = filesUnder(moduleFolder, ['.ts', '.tsx']).filter(
       (file) =>
         !/(^|\/)(android|ios|node_modules)\//.test(path.relative(moduleFolder, file)) && !/\.test\.tsx?$/.test(file),
     );
     const bindings = bindingFiles.flatMap(readBinding);
-    for (const file of sourceFilesUnder(project.sourceDir, ['.kt'])) {
+    for (const file of filesUnder(project.sourceDir, ['.kt'])) {
       for (const module of readKotlinModules(file)) problems.push(...contractProblems(module, bindings));
     }
   }

@@ -53,8 +53,9 @@ import { dependencyClosure, indexSources } from './sources.mjs';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
 import { folderOption } from '../lib/args.mjs';
-import { nativeFilesUnder } from '../lib/nativeSources.mjs';
-import { projectRoot, webViewPatch } from '../lib/projectPaths.mjs';
+import { nativeFilesUnder } from '../lib/filesUnder.mjs';
+import { patchedLines } from '../lib/patchedLines.mjs';
+import { projectRoot } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
 /** @typedef {import('./compilers.mjs').Diagnostic} Diagnostic */
@@ -62,45 +63,6 @@ import { runAsScript } from '../lib/runAsScript.mjs';
 export const stubsDirectory = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
 const nodeModules = path.join(projectRoot, 'node_modules');
 const minimumJdk = 17;
-
-/**
- * Kotlin/Java files of the package that the patch names (`+++ b/node_modules/<name>/...` lines).
- * @param {string} packageRoot
- */
-export function patchedAndroidFiles(packageRoot) {
-  const patch = readFileSync(webViewPatch, 'utf8');
-  return [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(android\/.+\.(?:kt|java))\s*$/gm)].map(
-    ([, file]) => path.join(packageRoot, file ?? ''),
-  );
-}
-
-/**
- * The lines the patch adds to each file of the package (new-file line numbers), by the file's path in `packageRoot`.
- * @param {string} packageRoot
- */
-export function patchedLines(packageRoot) {
-  /** @type {Map<string, Set<number>>} */
-  const lines = new Map();
-  /** @type {Set<number> | undefined} */
-  let current;
-  let line = 0;
-  for (const text of readFileSync(webViewPatch, 'utf8').split('\n')) {
-    const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+?)\s*$/.exec(text)?.[1];
-    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(text)?.[1];
-    if (file !== undefined) {
-      current = new Set();
-      lines.set(path.join(packageRoot, file), current);
-    } else if (hunk !== undefined) {
-      line = Number(hunk);
-    } else if (current && text.startsWith('+')) {
-      current.add(line);
-      line += 1;
-    } else if (current && (text.startsWith(' ') || text === '')) {
-      line += 1;
-    }
-  }
-  return lines;
-}
 
 /** Problems with the toolchain, as messages that say what to install or change. */
 export function toolchainProblems() {
@@ -335,11 +297,15 @@ async function main(args) {
     }
     const contract = moduleContractProblems(modules);
     const packageList = await generatePackageList(modules, path.join(work, 'autolinking'));
-    const checked = [...moduleFiles, packageList, ...patchedAndroidFiles(packageRoot)];
+    const patched = patchedLines(packageRoot);
+    const androidRoot = path.join(packageRoot, 'android') + path.sep;
+    const patchedAndroid = [...patched.keys()].filter(
+      (file) => file.startsWith(androidRoot) && /\.(?:kt|java)$/.test(file),
+    );
+    const checked = [...moduleFiles, packageList, ...patchedAndroid];
     const result = await compileChecked({ checked, work, packageRoot });
     const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
     const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
-    const patched = patchedLines(packageRoot);
     // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
     const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
       patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { kotlinCompiler, run } from './compilers.mjs';
-import { sourceFilesUnder } from './sources.mjs';
+import { filesUnder } from '../lib/filesUnder.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -103,7 +103,7 @@ export async function generatePackageList(modules, work) {
     '-proc:none',
     '-d',
     gradle,
-    ...sourceFilesUnder(path.join(generatorDirectory, 'gradle'), ['.java']),
+    ...filesUnder(path.join(generatorDirectory, 'gradle'), ['.java']),
   ]);
   if (gradleStubs.code !== 0)
     throw new Error(`The Gradle stubs of the package list do not compile:\n${gradleStubs.output}`);

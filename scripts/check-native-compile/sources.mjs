@@ -4,40 +4,16 @@
 // imports, its own package and its wildcard imports. A checked file contributes every name it mentions; a
 // dependency only the names outside its function bodies (its declarations, supertypes, initialisers), since the
 // compilers need no more than a dependency's signatures to check the files that use it.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { filesUnder } from '../lib/filesUnder.mjs';
 
 /**
  * @typedef {{ file: string, packageName: string, imports: { name: string, target: string }[],
  *   wildcards: string[], names: Set<string> }} SourceFile
  * @typedef {{ byName: Map<string, string[]>, packages: Set<string> }} SourceIndex
  */
-
-/**
- * Files with `extension`s under `directory`, recursively (none when it is missing).
- * @param {string} directory
- * @param {string[]} [extensions]
- */
-export function sourceFilesUnder(directory, extensions = ['.kt', '.java']) {
-  /** @type {string[]} */
-  const files = [];
-  /** @param {string} current */
-  const walk = (current) => {
-    let entries;
-    try {
-      entries = readdirSync(current, { withFileTypes: true });
-    } catch {
-      return;
-    }
-    for (const entry of entries) {
-      const full = path.join(current, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (extensions.includes(path.extname(entry.name))) files.push(full);
-    }
-  };
-  walk(directory);
-  return files.sort();
-}
 
 /**
  * The source with comments and string/char literals blanked (newlines kept), so that braces and names inside them
@@ -173,7 +149,7 @@ export function indexSources(roots) {
   const byName = new Map();
   const packages = new Set();
   for (const root of roots) {
-    for (const file of sourceFilesUnder(root)) {
+    for (const file of filesUnder(root, ['.kt', '.java'])) {
       const code = blankCommentsAndStrings(readFileSync(file, 'utf8'));
       const packageName = /^\s*package\s+([\w.]+)/m.exec(code)?.[1] ?? '';
       packages.add(packageName);

@@ -105,12 +105,10 @@ export async function proxyConnect(
         });
       };
       socket.on('data', onData);
-      const closed = () => reject(new ProxyClosedError('the proxy closed the connection without an answer'));
-      // A TLS port that gets plain text closes the connection, with a reset where it leaves the text unread.
-      socket.once('error', (error) =>
-        (error as NodeJS.ErrnoException).code === 'ECONNRESET' ? closed() : reject(error),
-      );
-      socket.once('close', closed);
+      const closed = () => new ProxyClosedError('the proxy closed the connection without an answer');
+      // before an answer head, a reset is a close too (one with our request still unread, or after a TLS alert)
+      socket.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'ECONNRESET' ? closed() : error));
+      socket.once('close', () => reject(closed()));
       socket.write(`${lines.join('\r\n')}\r\n\r\n`);
     }).then((answer) => {
       if (!answer.tunnel) socket.destroy();

@@ -222,19 +222,13 @@ runAsScript(import.meta.url, async (args) => {
     console.error(usage);
     return 2;
   }
-  try {
-    if (command === 'build') build(platform);
-    else if (command === 'run') await (platform === 'android' ? runAndroid() : runIos());
-    else {
-      const harness = await serve(platform);
-      console.log(`serving for ${platform}: ${JSON.stringify(harness.ports)}; Ctrl+C stops`);
-      await new Promise((resolve) => process.once('SIGINT', resolve));
-      await harness.stop();
-    }
-    return 0;
-  } catch (error) {
-    if (!(error instanceof CommandFailure)) throw error;
-    console.error(error.message);
-    return error.code;
+  if (command === 'build') build(platform);
+  else if (command === 'run') await (platform === 'android' ? runAndroid() : runIos());
+  else {
+    const harness = await serve(platform);
+    console.log(`serving for ${platform}: ${JSON.stringify(harness.ports)}; Ctrl+C stops`);
+    await new Promise((resolve) => process.once('SIGINT', resolve));
+    await harness.stop();
   }
+  return 0;
 });

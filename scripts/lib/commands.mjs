@@ -1,6 +1,11 @@
 // @ts-check
 // Running the tools the check and build scripts call, with the command line echoed and a failure that ends the script.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { projectRoot } from './projectPaths.mjs';
+
+const require = createRequire(import.meta.url);
 
 /** A failed step; `code` is the exit code the script ends with. */
 export class CommandFailure extends Error {
@@ -39,4 +44,18 @@ export function commandOutput(command, args, env = process.env) {
   const result = spawnSync(command, args, { encoding: 'utf8', env, stdio: ['ignore', 'pipe', 'pipe'] });
   if (result.error || result.status !== 0) return undefined;
   return `${result.stdout}${result.stderr}`;
+}
+
+/**
+ * Runs the project's jest in a process of its own, in band, with `config`, its output on the terminal; returns its
+ * exit code.
+ * @param {Record<string, unknown>} config
+ */
+export function runJest(config) {
+  const jest = require.resolve('jest/bin/jest', { paths: [projectRoot] });
+  const result = spawnSync(process.execPath, [jest, '--config', JSON.stringify(config), '--runInBand'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  return result.status ?? 1;
 }

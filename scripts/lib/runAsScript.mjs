@@ -3,6 +3,8 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { CommandFailure } from './commands.mjs';
+
 /**
  * Whether the module at `moduleUrl` is the script node was started with (not imported by another).
  * @param {string} moduleUrl
@@ -13,7 +15,8 @@ export function isMainModule(moduleUrl) {
 }
 
 /**
- * Calls `main(args)` when the module is run as a script; a thrown error prints its message and exits 1.
+ * Calls `main(args)` when the module is run as a script; a thrown error prints its message and exits with its
+ * code (a CommandFailure's) or 1.
  * @param {string} moduleUrl
  * @param {(args: string[]) => number | undefined | void | Promise<number | undefined | void>} main Returns the exit
  *   code (0 when it returns nothing).
@@ -26,7 +29,7 @@ export function runAsScript(moduleUrl, main) {
       (code) => process.exit(code ?? 0),
       (error) => {
         console.error(error instanceof Error ? error.message : String(error));
-        process.exit(1);
+        process.exit(error instanceof CommandFailure ? error.code : 1);
       },
     );
 }

@@ -25,7 +25,7 @@ const grammarDirectory = path.join(path.dirname(require.resolve('tree-sitter-was
 const parsers = new Map();
 
 /**
- * The parser for a grammar of tree-sitter-wasms (`java`, `kotlin`, `objc`, ...), loaded once.
+ * The parser for a grammar of tree-sitter-wasms (`java` for the codegen check), loaded once.
  * @param {string} grammar
  * @returns {Promise<Parser>}
  */

@@ -161,12 +161,13 @@ function warningsOf(output: string, title: string): string[] {
   return after.slice(0, end < 0 ? after.length : end).map((line) => line.trim());
 }
 
-type FakeProxyMode = 'hung' | 'open' | 'unreachable' | 'hostile';
+type FakeProxyMode = 'hung' | 'open' | 'unreachable' | 'hostile' | 'reset';
 
 /**
  * A proxy of the test's own on 127.0.0.1: `hung` accepts and never answers; `open` tunnels every CONNECT to the page
  * server without asking for credentials; `unreachable` asks for them (the test realm), then answers 503 as if the
- * host could not be reached; `hostile` names as its realm the base64 of user:password, as Basic sends them.
+ * host could not be reached; `hostile` names as its realm the base64 of user:password, as Basic sends them; `reset`
+ * resets the connection on the first bytes, as a TLS port may answer plain HTTP.
  */
 async function startFakeProxy(mode: FakeProxyMode, user = username, pass = password): Promise<TcpServer> {
   const server = createTcpServer((socket: Socket) => {
@@ -177,6 +178,10 @@ async function startFakeProxy(mode: FakeProxyMode, user = username, pass = passw
       return;
     }
     socket.once('data', (chunk) => {
+      if (mode === 'reset') {
+        socket.resetAndDestroy();
+        return;
+      }
       const head = chunk.toString('latin1');
       const answered = /^proxy-authorization:/im.test(head);
       const challenge = (challengeRealm: string) =>
@@ -538,6 +543,20 @@ suite('the deployment check', () => {
         /^FAIL: the proxy answered 200 without asking for credentials: the app never sends the ones configured/,
       );
       expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
+      expect(code).toBe(1);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('a proxy that resets the connection on the request gets the advice of one that closes it', async () => {
+    const proxy = await startFakeProxy('reset');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultOf(output, 'Proxy: its answer without credentials')).toBe(
+        'FAIL: the proxy closed the connection without an answer; a port that speaks TLS does that to plain HTTP: write PROXY_ADDRESS as https://host:port if it does',
+      );
       expect(code).toBe(1);
     } finally {
       await closeServer(proxy);

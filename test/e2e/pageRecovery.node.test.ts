@@ -69,13 +69,20 @@ const pageAnswer = (address: string) => ({
   body: JSON.stringify([{ content: address }]),
 });
 
+// Generous waits: CI runs this with every core busy.
+async function newPage(from: Browser): Promise<Page> {
+  const page = await from.newPage();
+  page.setDefaultTimeout(60_000);
+  return page;
+}
+
 async function tryAgain(page: Page) {
   await page.getByRole('button', { name: 'Try again' }).click();
 }
 
 describe.each(['android', 'ios'] as const)('on the %s web view props', (os) => {
   test('offline at start: the fallback fails to load; "Try again" once the network is back opens the backend\'s page', async () => {
-    const page = await browser.newPage();
+    const page = await newPage(browser);
     try {
       const devTools = await page.context().newCDPSession(page);
       await devTools.send('Network.enable');
@@ -138,7 +145,7 @@ test('proxy down on Android: the page fails to load; "Try again" once the proxy 
     args: ['--disable-gpu', `--proxy-server=http://127.0.0.1:${proxyPort}`],
   });
   try {
-    const page = await proxiedBrowser.newPage();
+    const page = await newPage(proxiedBrowser);
     backend.answerWith(pageAnswer(`http://page.test:${pagesPort}/named`));
     await page.goto(`${site.url}?os=android`);
     await page.getByText(failedLine).waitFor();

@@ -1,7 +1,7 @@
 // The codegen check must pass on the patched react-native-webview and must name each mismatch between React
 // Native's codegen output and the native code that no compiler sees (signatures, field names and types are the
-// compile checks' suites). The checker is an ES module that
-// loads wasm grammars and runs codegen, so it runs in its own Node process.
+// compile checks' suites). The checker is an ES module that loads a wasm grammar and runs codegen, so it runs in
+// its own Node process.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,9 +1,9 @@
 // The Android compile check must fail on real mistakes in the checked files, naming the file and line, and on
 // those only the real build, Lint or the running app would show: a module class that autolinking's module list
 // cannot reach, a module contract the TypeScript binding does not match, and a call to API newer than minSdk
-// without a version guard. A copy of the proxy module and of
-// react-native-webview, each seeded with mistakes, goes through the check in one run (the passing run is part of
-// npm test itself). The compilers need a few seconds each, so the check runs once.
+// without a version guard. A copy of the proxy module and of react-native-webview, each seeded with mistakes,
+// goes through the check in one run (the passing run is part of npm test itself). The compilers need a few
+// seconds each, so the check runs once.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -220,14 +220,9 @@ describe.each(platforms)('%s WebView', (_platform, WebView) => {
       isElementFullscreenEnabled: true,
       pageZoom: 1,
     };
+    const sent = { ...platformOptions };
     render(<WebView source={source} platformOptions={platformOptions} />);
     expect(nativeView().props.platformOptions).toBe(platformOptions);
-    expect(nativeView().props.platformOptions).toEqual({
-      databaseEnabled: true,
-      defaultFixedFontSize: 16,
-      serifFontFamily: 'sans-serif',
-      isElementFullscreenEnabled: true,
-      pageZoom: 1,
-    });
+    expect(nativeView().props.platformOptions).toEqual(sent);
   });
 });
