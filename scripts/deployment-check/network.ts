@@ -4,7 +4,7 @@
  */
 import { request } from 'node:https';
 import { connect as netConnect, isIP, type Socket } from 'node:net';
-import { connect as tlsConnect } from 'node:tls';
+import { connect as tlsConnect, type TLSSocket } from 'node:tls';
 
 import { chosenChallenge, type ChosenChallenge } from './proxyChallenge';
 import type { ProxyEndpoint } from '../../config/proxyGrammar';
@@ -15,7 +15,7 @@ export function authority(host: string, port: number): string {
   return `${isIP(host) === 6 ? `[${host}]` : host}:${port}`;
 }
 
-/** The proxy closed the connection before any answer. */
+/** The proxy closed (or reset) the connection before any answer. */
 export class ProxyClosedError extends Error {}
 
 /** No answer within the time limit. */
@@ -126,26 +126,41 @@ export function httpsStatus(address: string, timeLimitMs: number, tunnel?: Socke
   const host = url.hostname.replace(/^\[|\]$/g, '');
   const servername = isIP(host) ? undefined : host;
   return deadline<number>(timeLimitMs, `GET ${url.origin}`, (resolve, reject) => {
-    const outgoing = request(
-      {
-        host,
-        port: url.port === '' ? 443 : Number(url.port),
-        path: `${url.pathname}${url.search}`,
-        method: 'GET',
-        servername,
-        headers: { Host: url.host, Accept: 'text/html,*/*', 'User-Agent': 'web-shell deployment check' },
-        // node uses createConnection only without an agent.
-        ...(tunnel ? { createConnection: () => tlsConnect({ socket: tunnel, servername }) } : { agent: false }),
-      },
-      (response) => {
-        resolve(response.statusCode ?? 0);
-        response.destroy();
-        outgoing.destroy();
-      },
-    );
-    outgoing.once('error', reject);
-    setTimeout(() => outgoing.destroy(), timeLimitMs).unref();
-    outgoing.end();
+    const get = (connection?: TLSSocket) => {
+      const outgoing = request(
+        {
+          host,
+          port: url.port === '' ? 443 : Number(url.port),
+          path: `${url.pathname}${url.search}`,
+          method: 'GET',
+          servername,
+          headers: { Host: url.host, Accept: 'text/html,*/*', 'User-Agent': 'web-shell deployment check' },
+          // node uses createConnection only without an agent.
+          ...(connection ? { createConnection: () => connection } : { agent: false }),
+        },
+        (response) => {
+          resolve(response.statusCode ?? 0);
+          response.destroy();
+          outgoing.destroy();
+        },
+      );
+      outgoing.once('error', reject);
+      setTimeout(() => outgoing.destroy(), timeLimitMs).unref();
+      outgoing.end();
+    };
+    if (!tunnel) {
+      get();
+      return;
+    }
+    // The request gets the tunnel once its TLS handshake is done: node's HTTP client (24) takes a socket that is
+    // still reading its handshake for one the server hung up on.
+    const secure = tlsConnect({ socket: tunnel, servername });
+    secure.once('secureConnect', () => get(secure));
+    secure.once('error', (error) => {
+      secure.destroy();
+      reject(error);
+    });
+    setTimeout(() => secure.destroy(), timeLimitMs).unref();
   });
 }
 
