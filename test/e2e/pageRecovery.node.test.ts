@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { exportWeb, serveFolder, waitFor, type FolderServer } from './webExport';
+import { exportWeb, newPage, serveFolder, waitFor, type FolderServer } from './webExport';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { startTestBackendServer, type TestBackendServer } from '../support/backendServer';
 import { launchChromium } from '../support/chromiumLaunch';
@@ -68,13 +68,6 @@ const pageAnswer = (address: string) => ({
   headers: { 'Content-Type': 'application/json; charset=utf-8' },
   body: JSON.stringify([{ content: address }]),
 });
-
-// Generous waits: CI runs this with every core busy.
-async function newPage(from: Browser): Promise<Page> {
-  const page = await from.newPage();
-  page.setDefaultTimeout(60_000);
-  return page;
-}
 
 async function tryAgain(page: Page) {
   await page.getByRole('button', { name: 'Try again' }).click();

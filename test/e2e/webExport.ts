@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import type { Browser, Page } from 'playwright-core';
+
 const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 const run = promisify(execFile);
@@ -58,11 +60,21 @@ export function serveFolder(folder: string): Promise<FolderServer> {
   );
 }
 
-/** Polls `condition` until it holds; fails after 30 seconds, naming `what`. */
+/** How long a wait of these suites may take: CI runs them with every core busy. */
+const waitLimitMs = 60_000;
+
+/** Polls `condition` until it holds; fails after a minute, naming `what`. */
 export async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + waitLimitMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** A page of `browser` whose waits take as long as `waitFor`'s. */
+export async function newPage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage();
+  page.setDefaultTimeout(waitLimitMs);
+  return page;
 }

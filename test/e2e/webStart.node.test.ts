@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { exportWeb, serveFolder, waitFor, type FolderServer } from './webExport';
+import { exportWeb, newPage, serveFolder, waitFor, type FolderServer } from './webExport';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { startTestBackendServer, type TestBackendServer } from '../support/backendServer';
 import { launchChromium } from '../support/chromiumLaunch';
@@ -87,7 +87,7 @@ test.each([
   'shows the progress indicator during the one lookup, then the screen, after %s',
   async (_case, status, body, shown) => {
     backend.requests.length = 0;
-    const page = await browser.newPage();
+    const page = await newPage(browser);
     try {
       await page.goto(site.url);
       await waitFor(() => backend.requests.length === 1, 'the backend lookup');
