@@ -103,7 +103,7 @@ async function writeProbe(client: BackendClient): Promise<Outcome> {
   const legacy =
     client.apiKey !== '' && !client.apiKey.startsWith(publishableKeyPrefix)
       ? [
-          line`a legacy anon key: Supabase retires the legacy JWT keys by the end of 2026 (see docs/security.md); move to the project's publishable key (sb_publishable_...)`,
+          line`a legacy anon key: Supabase's docs deprecate the legacy JWT keys by the end of 2026, which has passed (see docs/security.md); move to the project's publishable key (sb_publishable_...)`,
         ]
       : [];
   let response: Response;

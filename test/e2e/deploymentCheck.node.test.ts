@@ -443,7 +443,7 @@ suite('the deployment check', () => {
     ]);
     expect(resultOf(output, 'Key')).toMatch(/^PASS: a legacy anon key/);
     expect(warningsOf(output, 'Key')).toEqual([
-      expect.stringContaining('Supabase retires the legacy JWT keys by the end of 2026'),
+      expect.stringContaining('deprecate the legacy JWT keys by the end of 2026, which has passed'),
     ]);
     expect(code).toBe(0);
     expectNoSecrets(output, username, password, legacy);
