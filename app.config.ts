@@ -25,8 +25,18 @@ function requireTypeScript(file: string): unknown {
   }
 }
 
-const { backgroundColours, devServerWarning, oneSignalPlugin, readDeployment, settingsExtraKey, textLanguages } =
-  requireTypeScript(path.join(__dirname, 'config/index.ts')) as typeof BuildConfig;
+const {
+  androidPermissions,
+  backgroundColours,
+  blockedPermissions,
+  buildKindOf,
+  devServerWarning,
+  oneSignalPlugin,
+  privacyManifest,
+  readDeployment,
+  settingsExtraKey,
+  textLanguages,
+} = requireTypeScript(path.join(__dirname, 'config/index.ts')) as typeof BuildConfig;
 
 /** Non-web links that pages may offer and the system opens in another app. */
 const linkSchemes = ['tel', 'mailto', 'sms', 'geo'];
@@ -36,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { identity, settings: appSettings, icons, appleTeamId } = readDeployment(process.env, __dirname);
   const warning = devServerWarning(process.env, appSettings);
   if (warning) console.warn(warning);
+  const release = buildKindOf(process.env) === 'release';
 
   return {
     ...config,
@@ -48,8 +59,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: identity.iosBundleIdentifier,
+      // APP_BUILD_NUMBER; on EAS builds, EAS's remote version source (eas.json) sets both build numbers itself.
+      buildNumber: String(identity.buildNumber),
       appleTeamId,
       supportsTablet: true,
+      privacyManifests: privacyManifest,
       infoPlist: {
         CFBundleDevelopmentRegion: textLanguages.default,
         LSApplicationQueriesSchemes: linkSchemes,
@@ -57,6 +71,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: identity.androidPackage,
+      versionCode: identity.buildNumber,
+      // Each permission's feature: config/androidPermissions.ts and docs/security.md.
+      permissions: androidPermissions,
+      blockedPermissions,
+      allowBackup: false,
       adaptiveIcon: {
         backgroundColor: '#E6F4FE',
         foregroundImage: icons.adaptiveForeground,
@@ -72,6 +91,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       oneSignalPlugin(process.env, icons.notificationIcon),
       './plugins/withSigningTeam',
+      // A release build carries nothing of the development client (its scheme, intent filter and local network
+      // entries); a development build keeps it all.
+      ...(release ? ['./plugins/withoutDevClient'] : []),
+      './plugins/withNoBackup',
+      './plugins/withStoragePermission',
       ['./plugins/withLinkQueries', { schemes: linkSchemes }],
       // The splash screen: the app's icon on the background of the app's own views, light or dark as the system is.
       [

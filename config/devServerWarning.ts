@@ -10,7 +10,7 @@ const warned = Symbol.for('web-shell.devServerWarning');
 
 /**
  * The warning `expo start` prints when the deployment has proxy credentials: the dev server hands the whole app
- * config, credentials and key included, to anyone who can reach it, and Expo CLI logs the `.env` values. Undefined
+ * config, credentials and key included, to anyone who can reach it. Undefined
  * for every other command, without credentials, and once it has been printed in this process (the dev server
  * evaluates the config again for every manifest request).
  */
@@ -25,7 +25,7 @@ export function devServerWarning(
   state[warned] = true;
   return [
     'Warning: this deployment has proxy credentials. The dev server serves the app config, the proxy user name and',
-    'password and the backend key included, to every device that can reach it on your network, and Expo CLI writes',
-    'the .env values to .expo/dev/logs/. Use a development proxy account, or start without the credentials.',
+    'password and the backend key included, to every device that can reach it on your network. Use a development',
+    'proxy account, or start without the credentials.',
   ].join('\n');
 }

@@ -191,6 +191,12 @@ describe('values the loader passes on as written build', () => {
   });
 });
 
+test('a comment after an unquoted value builds, as .env.example shows it', async () => {
+  const { code, stdout } = await evaluate({ '.env': 'APP_NAME=Acme Portal # the store name\n' }, {});
+  expect(code).toBe(0);
+  expect(JSON.parse(stdout).name).toBe('Acme Portal');
+});
+
 describe('envLineProblem', () => {
   test.each<[string, string, boolean]>([
     ['plain', 'plain', false],
@@ -208,6 +214,18 @@ describe('envLineProblem', () => {
     ['"a${B}"', 'a', true],
   ])('%s read as %j: reported %s', (raw, received, reported) => {
     expect(envLineProblem(raw, received) !== undefined).toBe(reported);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['Acme Portal # the store name', 'Acme Portal', false],
+    ['Acme\t# tab', 'Acme', false],
+    ['a#b', 'a', true],
+    ['a#b # comment', 'a', true],
+    ['Acme Portal #', 'Acme Portal', false],
+  ])('where a comment may follow, %j read as %j: reported %s', (raw, received, reported) => {
+    expect(envLineProblem(raw, received, true) !== undefined).toBe(reported);
+    // Where none may (the proxy credentials), each "#" in an unquoted value is reported.
+    expect(envLineProblem(raw, received, false)).toBeDefined();
   });
 });
 

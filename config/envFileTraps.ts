@@ -81,7 +81,10 @@ const unwritableAdvice =
   'a value that needs quotes and holds all three kinds ("...", \'...\' and `...`) cannot be written in a .env file: set it in the environment instead';
 const unquotedAdvice =
   'a quoted value ends at the next quote of its kind, and this one holds all three kinds: write it unquoted (an unquoted value may hold quotes, as long as it holds no "#" and starts with none)';
-const hashAdvice = 'in an unquoted value "#" starts a comment: put the value in double quotes';
+const hashAdvice =
+  'in an unquoted value "#" right after a character of the value cuts the value there: put the value in double quotes (white space, then "#", starts a comment)';
+const credentialHashAdvice =
+  'in an unquoted value "#" cuts the value there, and a user name or password may hold " #" itself, so no comment may follow one: put the value in double quotes, and a comment on a line of its own';
 const dollarAdvice = '"$" before a name is replaced by that variable, in quotes too: write \\$ for each literal "$"';
 const otherAdvice =
   'the loader read the line otherwise than the .env rules in docs/settings.md say: set the value in the environment instead';
@@ -96,12 +99,16 @@ function quoteProblem(meant: string): string {
 /**
  * Why `received` differs from what `raw` (a line's text after "=") holds, or undefined when it does not. A line holds
  * its unquoted text, or the text between a quote and the next quote of the same kind ("\n" a line break in double
- * quotes) with only white space or a comment after it; "\$" stands for "$". Any other reading is a change.
+ * quotes) with only white space or a comment after it; "\$" stands for "$". With `commentAllowed`, an unquoted text
+ * may end in white space and a comment too. Any other reading is a change.
  */
-export function envLineProblem(raw: string, received: string): string | undefined {
+export function envLineProblem(raw: string, received: string, commentAllowed = false): string | undefined {
   const quote = quoteCharacters.find((q) => raw.startsWith(q));
   let written = raw;
   let restDropped = false;
+  // An unquoted value, white space, then "#": a comment after the value, where the variable may carry one.
+  const comment = quote === undefined && commentAllowed ? /^(.*?)[ \t]+#/.exec(raw) : null;
+  if (comment && !comment[1]!.includes('#')) written = comment[1]!;
   if (quote !== undefined) {
     const close = raw.indexOf(quote, 1);
     // A quoted value that does not end on its line spans lines; the settings checks refuse line breaks.
@@ -115,14 +122,16 @@ export function envLineProblem(raw: string, received: string): string | undefine
   // What the line most likely meant: all of it between its first and last character, both the same quote.
   const meant = quote !== undefined && raw.length > 1 && raw.endsWith(quote) ? raw.slice(1, -1) : '';
   if (restDropped) reasons.push(quoteProblem(meant));
-  if (quote === undefined && written.includes('#')) reasons.push(hashAdvice);
+  if (quote === undefined && raw.includes('#')) reasons.push(commentAllowed ? hashAdvice : credentialHashAdvice);
   if (variableReference.test(raw)) reasons.push(dollarAdvice);
   if (reasons.length === 0) reasons.push(otherAdvice);
   return `the build got another value than the line holds (${reasons.join('; ')})`;
 }
 
 /**
- * Problems with `variables` that the `.env` loader took from a file in this process. Nothing is checked when the
+ * Problems with `variables` that the `.env` loader took from a file in this process; a comment after an unquoted
+ * value (white space, then "#") is read as the loader reads it, except after `withoutComments`, whose values may hold
+ * " #" themselves. Nothing is checked when the
  * loader did not run here (`EXPO_NO_DOTENV`, or the config evaluated outside Expo CLI), since then no value came
  * from a file.
  */
@@ -130,6 +139,7 @@ export function envFileProblems(
   env: SettingsEnvironment,
   projectRoot: string,
   variables: readonly string[],
+  withoutComments: readonly string[] = [],
 ): EnvFileProblem[] {
   const loaded = loadedFromFiles(env);
   if (loaded === undefined || !variables.some((variable) => loaded.has(variable))) return [];
@@ -154,7 +164,7 @@ export function envFileProblems(
     const file = files[index];
     if (file === undefined) return [];
     const raw = rawValue(texts[index]!, variable);
-    const problem = raw === undefined ? undefined : envLineProblem(raw, received);
+    const problem = raw === undefined ? undefined : envLineProblem(raw, received, !withoutComments.includes(variable));
     return problem ? [{ variable, message: `${path.basename(file)}: ${problem}` }] : [];
   });
 }

@@ -4,9 +4,11 @@ describe('the APNs mode', () => {
   test.each([
     [{}, 'development'],
     [{ EAS_BUILD_PROFILE: 'development' }, 'development'],
-    [{ EAS_BUILD_PROFILE: 'preview' }, 'development'],
+    [{ EAS_BUILD_PROFILE: 'preview' }, 'production'],
+    [{ APP_BUILD_KIND: 'release' }, 'production'],
+    [{ APP_BUILD_KIND: 'development' }, 'development'],
     [{ EAS_BUILD_PROFILE: 'production' }, 'production'],
-    [{ EAS_BUILD_PROFILE: 'preview', ONESIGNAL_MODE: 'production' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'preview', ONESIGNAL_MODE: 'development' }, 'development'],
     [{ EAS_BUILD_PROFILE: 'production', ONESIGNAL_MODE: 'development' }, 'development'],
     [{ EAS_BUILD_PROFILE: 'production', ONESIGNAL_MODE: '' }, 'production'],
   ])('%j gives %s', (env, mode) => {

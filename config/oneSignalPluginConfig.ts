@@ -1,5 +1,6 @@
 import type { OneSignalPluginProps } from 'onesignal-expo-plugin';
 
+import { buildKindOf } from './buildKind';
 import { SettingsError, type SettingsEnvironment } from './environment';
 
 /** Build-time settings of the OneSignal config plugin and of the iOS signing team it needs. */
@@ -15,11 +16,12 @@ export const notificationAccentColor = '#1F6FEB';
 export const iosDeploymentTarget = '16.4';
 
 /**
- * APNs environment of the push entitlement: `ONESIGNAL_MODE` when set, else "production" for EAS's
- * production profile and "development" for every other build.
+ * APNs environment of the push entitlement (`aps-environment`): `ONESIGNAL_MODE` when set, else "production" for a
+ * release build (every EAS profile but development, `APP_BUILD_KIND=release`) and "development" for a development
+ * build.
  */
 export function oneSignalMode(env: SettingsEnvironment): OneSignalMode {
-  const mode = env.ONESIGNAL_MODE || (env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development');
+  const mode = env.ONESIGNAL_MODE || (buildKindOf(env) === 'release' ? 'production' : 'development');
   if (!modes.includes(mode as OneSignalMode)) {
     throw new SettingsError(
       'ONESIGNAL_MODE: expected "development" or "production", or unset to follow the EAS build profile',

@@ -39,7 +39,10 @@ export class DeploymentError extends Error {
  */
 export function readDeployment(env: SettingsEnvironment, projectRoot: string): Deployment {
   const problems: string[] = [];
-  const changed = envFileProblems(env, projectRoot, deploymentVariables);
+  const changed = envFileProblems(env, projectRoot, deploymentVariables, [
+    settingsVariables.proxyUsername,
+    settingsVariables.proxyPassword,
+  ]);
   if (changed.length > 0) {
     problems.push(
       `Values that the .env loader changed:\n${changed.map(({ variable, message }) => `  ${variable}: ${message}`).join('\n')}`,

@@ -1,7 +1,7 @@
 import { identityDefaults, identityVariables } from './appIdentity';
 import { buildKindOf, buildKindVariable, pushOffValue } from './buildKind';
 import type { SettingsEnvironment } from './environment';
-import { settingsVariables } from './settingsSchema';
+import { settingsDefaults, settingsVariables } from './settingsSchema';
 
 /**
  * What a build for users needs beyond the settings checks: the development defaults (a local backend without a key,
@@ -30,6 +30,28 @@ function releaseReason(env: SettingsEnvironment): string {
     : `${buildKindVariable}=release`;
 }
 
+/** Whether the config is evaluated by EAS (on its build server, or by EAS CLI before it uploads). */
+function isEasBuild(env: SettingsEnvironment): boolean {
+  return env.EAS_BUILD_PROFILE !== undefined && env.EAS_BUILD_PROFILE !== '';
+}
+
+/** Whether a URL's host is a loopback name or address, which on a phone is the phone itself. */
+function hasLoopbackHost(address: string): boolean {
+  let host: string;
+  try {
+    host = new URL(address).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127(?:\.[0-9]+){3}$/.test(host) ||
+    host === '[::ffff:7f00:1]'
+  );
+}
+
 function isSet(env: SettingsEnvironment, variable: string): boolean {
   const value = env[variable];
   return value !== undefined && value !== '';
@@ -44,10 +66,19 @@ export function releaseProblems(env: SettingsEnvironment): string | undefined {
   const lines = requiredInRelease
     .filter(([variable]) => !isSet(env, variable))
     .map(([variable, holds]) => `  ${variable}: required in a release build: ${holds}`);
+  if (!isEasBuild(env) && !isSet(env, identityVariables.buildNumber)) {
+    lines.push(
+      `  ${identityVariables.buildNumber}: required in a release build made outside EAS: the build number (Android versionCode, iOS CFBundleVersion), raised for every store upload`,
+    );
+  }
   const backend = env[settingsVariables.backendBaseUrl];
   if (backend !== undefined && /^http:/i.test(backend)) {
     lines.push(
       `  ${settingsVariables.backendBaseUrl}: a release build needs an https backend (plain http on a loopback address is for development only)`,
+    );
+  } else if (backend !== undefined && hasLoopbackHost(backend)) {
+    lines.push(
+      `  ${settingsVariables.backendBaseUrl}: a loopback host is the phone itself, not the Supabase project: a release build needs the project's own address`,
     );
   }
   const placeholders = [
@@ -57,6 +88,31 @@ export function releaseProblems(env: SettingsEnvironment): string | undefined {
   for (const [variable, placeholder] of placeholders) {
     if (env[variable] === placeholder) {
       lines.push(`  ${variable}: the development placeholder cannot be released: the stores refuse com.example ids`);
+    }
+  }
+  // The development defaults, written out: set, but still not the deployment's own.
+  const writtenDefaults = [
+    [settingsVariables.fallbackPageUrl, settingsDefaults.fallbackPageUrl],
+    [identityVariables.name, identityDefaults.name],
+    [identityVariables.slug, identityDefaults.slug],
+  ] as const;
+  for (const [variable, value] of writtenDefaults) {
+    if (env[variable] === value) {
+      lines.push(
+        `  ${variable}: holds the development default, which a release build cannot ship: set the deployment's own`,
+      );
+    }
+  }
+  const bypassRules = env[settingsVariables.proxyBypassRules];
+  if (isSet(env, settingsVariables.proxyAddress)) {
+    if (bypassRules === undefined) {
+      lines.push(
+        `  ${settingsVariables.proxyBypassRules}: required with a proxy in a release build: the hosts that go direct, or empty for none (unset, the build would ship the placeholder rule ${settingsDefaults.proxyBypassRules})`,
+      );
+    } else if (bypassRules.split(',').some((rule) => rule.trim() === settingsDefaults.proxyBypassRules)) {
+      lines.push(
+        `  ${settingsVariables.proxyBypassRules}: holds the placeholder rule ${settingsDefaults.proxyBypassRules}, which a release build cannot ship: name the hosts that go direct, or leave it empty for none`,
+      );
     }
   }
   if (lines.length === 0) return undefined;

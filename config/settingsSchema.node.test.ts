@@ -357,10 +357,12 @@ describe('.env.example', () => {
 
   test('a release build needs exactly the values left to fill in', () => {
     const release = { APP_BUILD_KIND: 'release' };
+    // Outside EAS a release also needs its build number, an optional line for a development build.
     expect(variablesOf(releaseProblems({ ...parseEnv(example), ...release })!)?.sort()).toEqual(
-      Object.keys(filledIn).sort(),
+      [...Object.keys(filledIn), 'APP_BUILD_NUMBER'].sort(),
     );
-    expect(releaseProblems({ ...parseEnv(example), ...filledIn, ...release })).toBeUndefined();
+    expect(releaseProblems({ ...parseEnv(example), ...filledIn, ...release, APP_BUILD_NUMBER: '7' })).toBeUndefined();
+    expect(releaseProblems({ ...parseEnv(example), ...filledIn, EAS_BUILD_PROFILE: 'production' })).toBeUndefined();
   });
 
   test('names every variable the settings and the identity read', () => {

@@ -11,8 +11,8 @@ function effectivePort(url: URL): string {
   return url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '';
 }
 
-/** `host` as a URL writes it (lower case, IP addresses in canonical form, IPv6 in brackets). */
-function isLoopback(host: string): boolean {
+/** Whether `host`, as a URL writes it (lower case, IP addresses in canonical form, IPv6 in brackets), is loopback. */
+export function isLoopback(host: string): boolean {
   return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(?:\.[0-9]+){3}$/.test(host);
 }
 

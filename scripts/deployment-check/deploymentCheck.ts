@@ -4,23 +4,24 @@
  * proxy and the pages. Every step prints a line of progress with its time limit and a PASS, FAIL or SKIP line (and
  * WARN lines for what works but will surprise); no secret is ever printed.
  */
-import { isBypassed } from './bypassRules';
+import { isBypassed, isLoopback } from './bypassRules';
 import {
   authority,
   httpsStatus,
   NoAnswerError,
+  pageTarget,
   ProxyClosedError,
   proxyConnect,
   proxyReachable,
   type ConnectAnswer,
 } from './network';
-import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcome';
+import { fail, failureText, messageOf, pass, settle, skip, type Outcome } from './outcome';
 import type { ChosenChallenge } from './proxyChallenge';
 import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
 import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
 import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
-import { proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
+import { proxyAddressHost, proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
 import {
@@ -170,6 +171,34 @@ function challengeVerdict(
   return { kind: 'refused', why };
 }
 
+/** What the build accepts but the deployer should know: credentials in clear text on the way to the proxy. */
+function settingsWarnings(settings: AppSettings): Line[] {
+  if (settings.proxyAddress === '' || settings.proxyUsername === '') return [];
+  const { scheme } = proxyEndpoint(settings.proxyAddress);
+  if (scheme !== 'http' || isLoopback(proxyAddressHost(settings.proxyAddress))) return [];
+  return [
+    line`PROXY_ADDRESS is a plain http proxy on another machine: the user name and password cross the network to it readable by anyone on the way (Basic sends them in base64, which is not encryption), and so does every plain http page. Use a proxy reached over TLS, PROXY_ADDRESS=https://host:port, where the link to it is not trusted (docs/security.md)`,
+  ];
+}
+
+/**
+ * Why a request through the proxy for `where` got no tunnel, for a proxy that answered: 502 to 504 (or no answer at
+ * all) say the proxy could not reach the host, which is the host's fault or the proxy's network's, not the proxy's.
+ */
+function connectRefusal(status: number, where: Line): Line {
+  if (status === 407) return line`it refuses the user name and password (407)`;
+  if (status === 403) return line`it answered 403 to CONNECT: its rules forbid ${where}`;
+  if (status === 502 || status === 503 || status === 504) {
+    return line`${where} is unreachable through the proxy: the proxy answered ${status} to CONNECT, it could not reach the host (check the host name and port, and that the proxy's network and name service reach it)`;
+  }
+  return line`it answered ${status} to CONNECT`;
+}
+
+/** The line for a CONNECT that the proxy, which accepts connections, left unanswered for `where`. */
+function unansweredConnect(where: Line, ms: number): Line {
+  return line`${where} is unreachable through the proxy: the proxy accepts connections but gave no answer to CONNECT for it within ${seconds(ms)}, as a proxy does while it cannot reach the host`;
+}
+
 export async function checkDeployment(options: CheckOptions): Promise<number> {
   const { projectRoot, env, write } = options;
   const mode = env.NODE_ENV || 'production';
@@ -193,12 +222,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
   const step = async (title: Line, run: () => Promise<Outcome> | Outcome) => {
     index += 1;
     print(line`[${own(String(index))}] ${title} ...`);
-    let outcome: Outcome;
-    try {
-      outcome = await run();
-    } catch (error) {
-      outcome = fail(line`${messageOf(error)}`);
-    }
+    const outcome = await settle(run);
     if (outcome.result === 'FAIL') failed = true;
     print(line`    ${own(outcome.result)}: ${outcome.text}`);
     for (const warning of outcome.warnings ?? []) print(line`    WARN: ${warning}`);
@@ -206,9 +230,14 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
   };
 
   const files = loaded.files?.map((file) => file.slice(projectRoot.length + 1)) ?? [];
+  print(
+    kind === 'release'
+      ? line`Checking the deployment as a release build reads it: a build for users (a store build, every EAS profile but development, build:android), which refuses the development defaults.`
+      : line`Checking the deployment as a development build reads it: the dev server and the development client, where the development defaults stand in for unset values. Check a store build with --release.`,
+  );
   let settings: AppSettings | undefined;
   await step(
-    line`Settings: the environment and ${files.length > 0 ? files.join(', ') : own('no .env file')}, as a ${mode} ${own(kind)} build reads them`,
+    line`Settings: the environment and ${files.length > 0 ? files.join(', ') : own('no .env file')} (mode ${mode}), as a ${own(kind)} build reads them`,
     () => {
       try {
         settings = readDeployment(env, projectRoot).settings;
@@ -218,7 +247,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         if (error instanceof DeploymentError) return fail(line`the build would refuse them:\n${own(error.message)}`);
         throw error;
       }
-      return pass(line`the build accepts them`);
+      return pass(line`the build accepts them`, settingsWarnings(settings));
     },
   );
   if (!settings || options.settingsOnly) {
@@ -281,23 +310,16 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
   let verdict: ProxyChallengeVerdict | undefined;
   const credentials = s.proxyUsername !== '' ? { username: s.proxyUsername, password: s.proxyPassword } : undefined;
   const throughProxy = (address: string) => proxyAddress !== '' && !isBypassed(address, s.proxyBypassRules);
-  const targetOf = (address: string) => {
-    const url = new URL(address);
-    return {
-      host: url.hostname.replace(/^\[|\]$/g, ''),
-      port: Number(url.port || (url.protocol === 'http:' ? 80 : 443)),
-    };
-  };
+  /** Hosts the proxy could not reach, each with its line, so that later requests for them are not waited for again. */
+  const unreachable = new Map<string, Line>();
   if (proxyAddress !== '') {
     proxy = proxyEndpoint(proxyAddress);
     const endpoint = proxy;
     // The requests go where the web view's would: to a page the bypass rules send through the proxy.
     const proxied = [pageAddress, s.fallbackPageUrl].find((address) => address !== undefined && throughProxy(address));
-    const target = targetOf(proxied ?? s.fallbackPageUrl);
+    const target = pageTarget(proxied ?? s.fallbackPageUrl);
     const where = line`${authority(target.host, target.port)}${own(proxied === undefined ? " (no page goes through the proxy: the fallback page's host)" : '')}`;
-    const noteHung = (error: unknown) => {
-      if (error instanceof NoAnswerError) proxyDown = line`the proxy did not answer`;
-    };
+    const whereKey = authority(target.host, target.port);
 
     await step(
       line`Proxy: a connection to ${proxyAddress} (time limit ${seconds(timeLimitsMs.proxyConnection)})`,
@@ -320,7 +342,14 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       try {
         answer = await proxyConnect(endpoint, target, undefined, timeLimitsMs.proxyAnswer);
       } catch (error) {
-        noteHung(error);
+        // A proxy that asks for credentials answers before it connects anywhere: silent, it is down. One that asks
+        // for none connects first, and stays silent while it cannot reach the host.
+        if (error instanceof NoAnswerError && !credentials) {
+          const why = unansweredConnect(where, timeLimitsMs.proxyAnswer);
+          unreachable.set(whereKey, why);
+          return fail(why);
+        }
+        if (error instanceof NoAnswerError) proxyDown = line`the proxy did not answer`;
         proxyDown ??= line`the proxy did not answer CONNECT`;
         if (error instanceof ProxyClosedError && endpoint.scheme === 'http') {
           return fail(
@@ -330,6 +359,9 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         return fail(failureText(error, 'proxy'));
       }
       answer.tunnel?.destroy();
+      if (answer.status === 502 || answer.status === 503 || answer.status === 504) {
+        unreachable.set(whereKey, connectRefusal(answer.status, where));
+      }
       verdict = challengeVerdict(answer, s, credentials !== undefined);
       if (verdict.kind === 'refused') return fail(verdict.why);
       if (verdict.kind === 'answered') {
@@ -354,6 +386,8 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         line`Proxy: the credentials, in a request for ${where} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
         async () => {
           if (proxyDown) return skip(proxyDown);
+          const gone = unreachable.get(whereKey);
+          if (gone) return skip(gone);
           if (verdict?.kind !== 'answered') return skip(line`the app would not answer the proxy (see above)`);
           if (verdict.challenge.scheme !== 'basic') {
             return skip(
@@ -364,25 +398,33 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
           try {
             answer = await proxyConnect(endpoint, target, credentials, timeLimitsMs.proxyAnswer);
           } catch (error) {
-            noteHung(error);
+            if (error instanceof NoAnswerError) {
+              const why = unansweredConnect(where, timeLimitsMs.proxyAnswer);
+              unreachable.set(whereKey, why);
+              return pass(line`the proxy took them (no 407)`, [why]);
+            }
             return fail(failureText(error, 'proxy'));
           }
           answer.tunnel?.destroy();
           if (answer.status === 407) return fail(line`the proxy refuses the user name and password (407)`);
           if (answer.status === 200) return pass(line`the proxy accepts them`);
-          const after =
-            answer.status === 403
-              ? line`then answered 403: its rules forbid ${where}`
-              : answer.status === 502 || answer.status === 503 || answer.status === 504
-                ? line`then answered ${answer.status}: it could not reach ${where}`
-                : line`then answered ${answer.status}`;
-          return pass(line`the proxy took them (no 407)`, [line`the proxy ${after}`]);
+          if (answer.status === 502 || answer.status === 503 || answer.status === 504) {
+            unreachable.set(whereKey, connectRefusal(answer.status, where));
+          }
+          return pass(line`the proxy took them (no 407)`, [line`then ${connectRefusal(answer.status, where)}`]);
         },
       );
     }
     await step(line`Proxy: the bypass rules`, () => {
       const route = (address: string) => own(throughProxy(address) ? 'through the proxy' : 'direct');
-      const lines = [line`the fallback page goes ${route(s.fallbackPageUrl)}`];
+      const rules =
+        s.proxyBypassRules.length === 0
+          ? line`none`
+          : joined(
+              s.proxyBypassRules.map((rule) => line`${quoted(rule, 'a bypass rule')}`),
+              ', ',
+            );
+      const lines = [line`the rules in use: ${rules}`, line`the fallback page goes ${route(s.fallbackPageUrl)}`];
       if (pageAddress !== undefined) lines.push(line`the page address goes ${route(pageAddress)}`);
       return pass(joined(lines, '; '));
     });
@@ -399,20 +441,21 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       if (!direct) {
         if (proxyDown) return skip(line`it goes through the proxy: ${proxyDown}`);
         if (verdict?.kind === 'refused') return fail(line`through the proxy: ${verdict.why}`);
+        const target = pageTarget(address);
+        const targetWhere = line`${authority(target.host, target.port)}`;
+        const gone = unreachable.get(authority(target.host, target.port));
+        if (gone) return fail(line`through the proxy: ${gone}`);
         const answering = verdict?.kind === 'answered' ? credentials : undefined;
         let answer: ConnectAnswer;
         try {
-          answer = await proxyConnect(proxy!, targetOf(address), answering, timeLimitsMs.page);
+          answer = await proxyConnect(proxy!, target, answering, timeLimitsMs.page);
         } catch (error) {
+          if (error instanceof NoAnswerError) {
+            return fail(line`through the proxy: ${unansweredConnect(targetWhere, timeLimitsMs.page)}`);
+          }
           return fail(line`through the proxy: ${failureText(error, 'proxy')}`);
         }
-        if (!answer.tunnel) {
-          return fail(
-            answer.status === 407
-              ? line`through the proxy: it refuses the user name and password (407)`
-              : line`through the proxy: it answered ${answer.status} to CONNECT`,
-          );
-        }
+        if (!answer.tunnel) return fail(line`through the proxy: ${connectRefusal(answer.status, targetWhere)}`);
         tunnel = answer.tunnel;
       }
       const route = own(direct ? 'directly' : 'through the proxy');

@@ -10,6 +10,15 @@ import { chosenChallenge, type ChosenChallenge } from './proxyChallenge';
 import type { ProxyEndpoint } from '../../config/proxyGrammar';
 import { withTimeLimit } from '../../src/withTimeLimit';
 
+/** Where a request for a page goes: its host (an IPv6 address without brackets) and port, the scheme's by default. */
+export function pageTarget(address: string): { host: string; port: number } {
+  const url = new URL(address);
+  return {
+    host: url.hostname.replace(/^\[|\]$/g, ''),
+    port: Number(url.port || (url.protocol === 'http:' ? 80 : 443)),
+  };
+}
+
 /** "host:port" as an HTTP authority, IPv6 in brackets. */
 export function authority(host: string, port: number): string {
   return `${isIP(host) === 6 ? `[${host}]` : host}:${port}`;
@@ -123,14 +132,14 @@ export async function proxyConnect(
 /** The status of a GET of `address` over HTTPS, through `tunnel` when given (which this then owns). */
 export function httpsStatus(address: string, timeLimitMs: number, tunnel?: Socket): Promise<number> {
   const url = new URL(address);
-  const host = url.hostname.replace(/^\[|\]$/g, '');
+  const { host, port } = pageTarget(address);
   const servername = isIP(host) ? undefined : host;
   return deadline<number>(timeLimitMs, `GET ${url.origin}`, (resolve, reject) => {
     const get = (connection?: TLSSocket) => {
       const outgoing = request(
         {
           host,
-          port: url.port === '' ? 443 : Number(url.port),
+          port,
           path: `${url.pathname}${url.search}`,
           method: 'GET',
           servername,
@@ -186,7 +195,11 @@ export function tlsAdvice(error: unknown, peer: 'proxy' | 'page'): string | unde
   const code = (error as { code?: unknown } | undefined)?.code;
   const message = error instanceof Error ? error.message : '';
   if (typeof code === 'string' && untrustedCertificateCodes.has(code)) {
-    return `its certificate is not trusted (${code}). The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; a phone trusts its system store${peer === 'proxy' ? '' : " (on Android also the authorities the app's network security config adds)"}, so a private authority must be installed on the phones as well`;
+    const phones =
+      peer === 'proxy'
+        ? "the Android app trusts only the authorities of the phone's system store, not one a user installs (docs/security.md), so the proxy needs a certificate from a public authority, or the app a network security config that names the private one"
+        : "the Android app trusts only the authorities of the phone's system store, not one a user installs, and iOS adds only those a user installs and turns on in Settings (docs/security.md), so a page needs a certificate from a public authority";
+    return `its certificate is not trusted (${code}). The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; ${phones}`;
   }
   if (code === 'CERT_HAS_EXPIRED') return 'its certificate has expired (CERT_HAS_EXPIRED)';
   if (code === 'CERT_NOT_YET_VALID') return 'its certificate is not valid yet (CERT_NOT_YET_VALID)';

@@ -36,3 +36,15 @@ export function failureText(error: unknown, peer: 'proxy' | 'page'): Line {
   const advice = tlsAdvice(rootCause(error), peer);
   return advice !== undefined ? line`${advice}` : line`${messageOf(error)}`;
 }
+
+/**
+ * A step's outcome: what `run` gives, or a FAIL with the error's text when it throws. An error nobody expected is a
+ * failure, never a skip: the check must not end with exit 0 after it.
+ */
+export async function settle(run: () => Promise<Outcome> | Outcome): Promise<Outcome> {
+  try {
+    return await run();
+  } catch (error) {
+    return fail(line`${messageOf(error)}`);
+  }
+}

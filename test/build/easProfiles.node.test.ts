@@ -23,6 +23,7 @@ const deployment = {
   FALLBACK_PAGE_URL: 'https://www.example.com/start',
   PUSH_APP_ID: '0f3c5e2a-8b1d-4c6e-9a7f-2d4b6c8e0a13',
   PROXY_ADDRESS: '203.0.113.7:8000',
+  PROXY_BYPASS_RULES: '*.example.org',
   PROXY_REALM: 'Staff proxy',
   PROXY_USERNAME: 'user42',
   PROXY_PASSWORD: 'pass42',
@@ -53,7 +54,7 @@ test('every build profile builds with the EAS environment of its name, not one E
     expect({ name, environment: profile.environment }).toEqual({ name, environment: name });
 });
 
-test.each(profiles.map(([name]) => [name, name === 'production' ? 'production' : 'development']))(
+test.each(profiles.map(([name]) => [name, name === 'development' ? 'development' : 'production']))(
   'the %s profile on the build server: the settings, the EAS project and the APNs mode %s',
   async (profile, mode) => {
     const { config, stderr } = await evaluate({ ...deployment, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
@@ -114,8 +115,47 @@ describe('a release build', () => {
       { ...release, ANDROID_PACKAGE: 'com.example.webshell' },
       'ANDROID_PACKAGE: the development placeholder cannot be released',
     ],
+    [
+      'a loopback backend over https',
+      { ...release, BACKEND_BASE_URL: 'https://127.0.0.1:54321' },
+      'BACKEND_BASE_URL: a loopback host is the phone itself',
+    ],
+    ...(
+      [
+        ['FALLBACK_PAGE_URL', 'https://www.google.com'],
+        ['APP_NAME', 'Web Shell'],
+        ['APP_SLUG', 'web-shell'],
+      ] as const
+    ).map(([variable, value]): [string, Record<string, string>, string] => [
+      `the development default of ${variable}, written out`,
+      { ...release, [variable]: value },
+      `${variable}: holds the development default`,
+    ]),
+    [
+      'a proxy without bypass rules, which would ship the placeholder rule',
+      {
+        ...(Object.fromEntries(Object.entries(release).filter(([name]) => name !== 'PROXY_BYPASS_RULES')) as Record<
+          string,
+          string
+        >),
+      },
+      'PROXY_BYPASS_RULES: required with a proxy in a release build',
+    ],
+    [
+      'the placeholder bypass rule, written out',
+      { ...release, PROXY_BYPASS_RULES: 'a.example.org,www.excluded.*' },
+      'PROXY_BYPASS_RULES: holds the placeholder rule www.excluded.*',
+    ],
   ])('refuses %s', async (_case, env, failure) => {
     expect((await evaluate(env)).stderr).toContain(failure);
+  });
+
+  test('made outside EAS, needs the build number, which reaches both native projects', async () => {
+    const local = { ...deployment, APP_BUILD_KIND: 'release' };
+    expect((await evaluate(local)).stderr).toContain('APP_BUILD_NUMBER: required in a release build made outside EAS');
+    const { config, stderr } = await evaluate({ ...local, APP_BUILD_NUMBER: '42', APP_VERSION: '2.3.4' });
+    expect(stderr).toBe('');
+    expect(config).toMatchObject({ version: '2.3.4', android: { versionCode: 42 }, ios: { buildNumber: '42' } });
   });
 
   test('turns push off only by the value that says so', async () => {

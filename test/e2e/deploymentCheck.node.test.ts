@@ -161,12 +161,13 @@ function warningsOf(output: string, title: string): string[] {
   return after.slice(0, end < 0 ? after.length : end).map((line) => line.trim());
 }
 
-type FakeProxyMode = 'hung' | 'open' | 'unreachable' | 'hostile' | 'reset';
+type FakeProxyMode = 'hung' | 'open' | 'unreachable' | 'unanswered' | 'hostile' | 'reset' | 'lowercase';
 
 /**
  * A proxy of the test's own on 127.0.0.1: `hung` accepts and never answers; `open` tunnels every CONNECT to the page
  * server without asking for credentials; `unreachable` asks for them (the test realm), then answers 503 as if the
- * host could not be reached; `hostile` names as its realm the base64 of user:password, as Basic sends them; `reset`
+ * host could not be reached; `unanswered` asks for them, then leaves a CONNECT with them unanswered, as a proxy that
+ * cannot reach the host; `lowercase` asks as `unreachable` does, in a lower-case `proxy-authenticate`; `hostile` names as its realm the base64 of user:password, as Basic sends them; `reset`
  * resets the connection on the first bytes, as a TLS port may answer plain HTTP.
  */
 async function startFakeProxy(mode: FakeProxyMode, user = username, pass = password): Promise<TcpServer> {
@@ -184,15 +185,19 @@ async function startFakeProxy(mode: FakeProxyMode, user = username, pass = passw
       }
       const head = chunk.toString('latin1');
       const answered = /^proxy-authorization:/im.test(head);
+      const header = mode === 'lowercase' ? 'proxy-authenticate' : 'Proxy-Authenticate';
       const challenge = (challengeRealm: string) =>
-        `HTTP/1.1 407 Proxy Authentication Required\r\nProxy-Authenticate: Basic realm="${challengeRealm}"\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
+        `HTTP/1.1 407 Proxy Authentication Required\r\n${header}: Basic realm="${challengeRealm}"\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`;
       if (mode === 'open') {
         const upstream = connect(pagePort, '127.0.0.1', () => {
           socket.write('HTTP/1.1 200 Connection established\r\n\r\n');
           socket.pipe(upstream).pipe(socket);
         });
         upstream.on('error', () => socket.destroy());
-      } else if (mode === 'unreachable') {
+      } else if (mode === 'unanswered') {
+        if (answered) socket.resume();
+        else socket.end(challenge(realm));
+      } else if (mode === 'unreachable' || mode === 'lowercase') {
         socket.end(
           answered
             ? 'HTTP/1.1 503 Service Unavailable\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'
@@ -291,7 +296,7 @@ suite('the deployment check', () => {
     );
     expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
     expect(resultOf(output, 'Proxy: the bypass rules')).toBe(
-      'PASS: the fallback page goes through the proxy; the page address goes direct',
+      'PASS: the rules in use: "www.excluded.*"; the fallback page goes through the proxy; the page address goes direct',
     );
     expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
     expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
@@ -449,10 +454,16 @@ suite('the deployment check', () => {
     expectNoSecrets(output, username, password, legacy);
   });
 
-  /** A deployment as a release build needs it: an https backend and the app's own identity. */
+  /**
+   * A deployment as a release build needs it: an https backend on a host of its own name (the check resolves
+   * page.test to the stand-in's loopback address), bypass rules, the build number and the app's own identity.
+   */
   const release = () => ({
     ...deployment(),
-    BACKEND_BASE_URL: secureBackend.baseUrl,
+    HOST_STAND_INS: 'page.test=127.0.0.1',
+    BACKEND_BASE_URL: secureBackend.baseUrl.replace('127.0.0.1', 'page.test'),
+    PROXY_BYPASS_RULES: '*.example.org',
+    APP_BUILD_NUMBER: '7',
     APP_NAME: 'Check Shell',
     APP_SLUG: 'check-shell',
     ANDROID_PACKAGE: 'org.checkshell.app',
@@ -463,7 +474,13 @@ suite('the deployment check', () => {
   test('a release check passes with every setting set, push on or turned off by saying so', async () => {
     backendAnswers(rows(pageAddress()));
     const withPush = await check(release(), { args: ['--release'] });
-    expect(withPush.output).toContain('as a production release build reads them');
+    expect(withPush.output.split('\n')[0]).toBe(
+      'Checking the deployment as a release build reads it: a build for users (a store build, every EAS profile but development, build:android), which refuses the development defaults.',
+    );
+    expect(withPush.output).toContain('(mode production), as a release build reads them');
+    expect(resultOf(withPush.output, 'Proxy: the bypass rules')).toMatch(
+      /^PASS: the rules in use: "\*\.example\.org"; /,
+    );
     expect(resultOf(withPush.output, 'Settings')).toBe('PASS: the build accepts them');
     expect(resultOf(withPush.output, "Backend: the app's lookup")).toMatch(/^PASS: status 200/);
     expect(resultOf(withPush.output, 'Push')).toBe('PASS: a UUID, and OneSignal knows the app (status 200)');
@@ -504,6 +521,66 @@ suite('the deployment check', () => {
     expect(secureBackend.requests).toHaveLength(0);
   });
 
+  test('a release check refuses, each by name, what a development build allows', async () => {
+    const { PROXY_BYPASS_RULES: _rules, ...releaseWithoutRules } = release();
+    const defaults = await check(
+      {
+        ...releaseWithoutRules,
+        BACKEND_BASE_URL: secureBackend.baseUrl,
+        FALLBACK_PAGE_URL: 'https://www.google.com',
+        APP_NAME: 'Web Shell',
+        APP_SLUG: 'web-shell',
+      },
+      { args: ['--release'] },
+    );
+    expect(defaults.output.split('\n').filter((text) => /^  \S+: /.test(text))).toEqual([
+      "  BACKEND_BASE_URL: a loopback host is the phone itself, not the Supabase project: a release build needs the project's own address",
+      "  FALLBACK_PAGE_URL: holds the development default, which a release build cannot ship: set the deployment's own",
+      "  APP_NAME: holds the development default, which a release build cannot ship: set the deployment's own",
+      "  APP_SLUG: holds the development default, which a release build cannot ship: set the deployment's own",
+      '  PROXY_BYPASS_RULES: required with a proxy in a release build: the hosts that go direct, or empty for none (unset, the build would ship the placeholder rule www.excluded.*)',
+    ]);
+    expect(defaults.code).toBe(1);
+    const placeholder = await check({ ...release(), PROXY_BYPASS_RULES: 'www.excluded.*' }, { args: ['--release'] });
+    expect(placeholder.output).toContain('  PROXY_BYPASS_RULES: holds the placeholder rule www.excluded.*');
+    expect(placeholder.code).toBe(1);
+    // The same values pass a development check.
+    backendAnswers(rows(pageAddress()));
+    const development = await check(
+      { ...deployment(), APP_NAME: 'Web Shell', APP_SLUG: 'web-shell' },
+      { args: ['--settings-only'] },
+    );
+    expect(resultOf(development.output, 'Settings')).toBe('PASS: the build accepts them');
+    expect(secureBackend.requests).toHaveLength(0);
+  });
+
+  test('proxy credentials over plain http to another machine warn that they cross the network readable', async () => {
+    const remote = await check({ ...deployment(), PROXY_ADDRESS: '203.0.113.7:8000' }, { args: ['--settings-only'] });
+    expect(resultOf(remote.output, 'Settings')).toBe('PASS: the build accepts them');
+    expect(warningsOf(remote.output, 'Settings')).toEqual([
+      expect.stringMatching(
+        /^WARN: PROXY_ADDRESS is a plain http proxy on another machine: the user name and password cross the network to it readable by anyone on the way \(Basic sends them in base64, which is not encryption\).*PROXY_ADDRESS=https:\/\/host:port/,
+      ),
+    ]);
+    expectNoSecrets(remote.output);
+    for (const quiet of [
+      { ...deployment(), PROXY_ADDRESS: 'https://203.0.113.7:8443' },
+      { ...deployment(), PROXY_ADDRESS: '127.0.0.1:8000' },
+      { ...deployment(), PROXY_ADDRESS: '203.0.113.7:8000', PROXY_USERNAME: '', PROXY_PASSWORD: '', PROXY_REALM: '' },
+    ]) {
+      expect(warningsOf((await check(quiet, { args: ['--settings-only'] })).output, 'Settings')).toEqual([]);
+    }
+  });
+
+  test('a local backend without a key is no legacy key: no warning', async () => {
+    backendAnswers(rows(pageAddress()));
+    const { output } = await check({ ...deployment(), BACKEND_API_KEY: '' });
+    expect(resultOf(output, 'Key')).toMatch(
+      /^PASS: no key \(a local development backend\); a write with it is refused/,
+    );
+    expect(warningsOf(output, 'Key')).toEqual([]);
+  });
+
   test('the proxy steps ask for a page that goes through the proxy, not for a fallback page that goes direct', async () => {
     backendAnswers(rows(`https://page.test:${pagePort}/start`));
     const { code, output } = await check({
@@ -522,13 +599,47 @@ suite('the deployment check', () => {
     try {
       backendAnswers(rows(pageAddress()));
       const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      const unreachable = `page.test:${pagePort} is unreachable through the proxy: the proxy answered 503 to CONNECT, it could not reach the host`;
       expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy took them (no 407)');
       expect(warningsOf(output, 'Proxy: the credentials')).toEqual([
-        `WARN: the proxy then answered 503: it could not reach page.test:${pagePort}`,
+        expect.stringContaining(`WARN: then ${unreachable}`),
       ]);
-      expect(resultOf(output, 'Fallback page')).toBe('FAIL: through the proxy: it answered 503 to CONNECT');
+      expect(resultOf(output, 'Fallback page')).toContain(`FAIL: through the proxy: ${unreachable}`);
       expect(code).toBe(1);
       expectNoSecrets(output);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('a proxy that asks for credentials, then leaves the CONNECT for the host unanswered: the host is unreachable', async () => {
+    const proxy = await startFakeProxy('unanswered');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { code, output, ms } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      const unreachable = `page.test:${pagePort} is unreachable through the proxy: the proxy accepts connections but gave no answer to CONNECT for it within 8 s`;
+      expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(
+        /^PASS: the proxy asks for credentials/,
+      );
+      expect(warningsOf(output, 'Proxy: the credentials')).toEqual([expect.stringContaining(`WARN: ${unreachable}`)]);
+      // Asked once: the page step does not wait for the same host again.
+      expect(resultOf(output, 'Fallback page')).toContain(`FAIL: through the proxy: ${unreachable}`);
+      expect(output).not.toContain('the proxy did not answer');
+      expect(code).toBe(1);
+      expect(ms).toBeLessThan(25_000);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('a proxy that writes proxy-authenticate in lower case is read as the web view reads it', async () => {
+    const proxy = await startFakeProxy('lowercase');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultOf(output, 'Proxy: its answer without credentials')).toBe(
+        `PASS: the proxy asks for credentials (basic) and names the realm "${realm}"; the app answers it`,
+      );
     } finally {
       await closeServer(proxy);
     }
@@ -662,7 +773,7 @@ suite('the deployment check', () => {
         { trusted: false },
       );
       expect(resultOf(untrusted.output, 'Proxy: a connection')).toMatch(
-        /^FAIL: its certificate is not trusted \(\w+\)\. The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; a phone trusts its system store/,
+        /^FAIL: its certificate is not trusted \(\w+\)\. The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; the Android app trusts only the authorities of the phone's system store, not one a user installs \(docs\/security\.md\), so the proxy needs a certificate from a public authority, or the app a network security config that names the private one$/,
       );
       expect(resultOf(untrusted.output, 'Page address')).toMatch(/^FAIL: directly: its certificate is not trusted/);
       expect(resultOf(untrusted.output, 'Fallback page')).toBe(
@@ -736,6 +847,7 @@ suite('the deployment check', () => {
   test('--settings-only validates the settings and asks no service', async () => {
     const valid = await check(deployment(), { real: true, args: ['--settings-only'] });
     expect(valid.output.trim().split('\n')).toEqual([
+      expect.stringMatching(/^Checking the deployment as a development build reads it/),
       expect.stringMatching(/^\[1\] Settings: /),
       '    PASS: the build accepts them',
       'Settings only: no service was asked, and no value was printed.',
@@ -762,7 +874,12 @@ suite('the deployment check', () => {
       const { PROXY_PASSWORD: _password, ...rest } = deployment();
       project.write({ '.env': `PROXY_PASSWORD=${password}\n` });
       const { code, output } = await check(rest, { cwd: project.dir, dotenv: true, real: true });
-      expect(output).toContain('Settings: the environment and .env, as a production development build reads them');
+      expect(output.split('\n')[0]).toBe(
+        'Checking the deployment as a development build reads it: the dev server and the development client, where the development defaults stand in for unset values. Check a store build with --release.',
+      );
+      expect(output).toContain(
+        'Settings: the environment and .env (mode production), as a development build reads them',
+      );
       expect(output).toContain('PROXY_PASSWORD: .env: the build got another value than the line holds');
       expect(backend.requests).toHaveLength(0);
       expect(code).toBe(1);

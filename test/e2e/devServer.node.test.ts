@@ -4,6 +4,9 @@
  * does not warn.
  */
 import { execFile, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { freePort } from '../support/freePort';
@@ -68,12 +71,47 @@ async function startOutput(manifestRequests: number): Promise<string> {
   }
 }
 
-test('with proxy credentials, expo start warns once and names no value', async () => {
+/** Every file under `dir`, or none when it does not exist. */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/**
+ * The event logs Expo CLI (through its `2g` logger) kept of its sessions in the project at `dir`: JSONL files in a
+ * folder per session under the system temp folder, each with a meta.json naming the session's working folder.
+ */
+function eventLogsOf(dir: string): string[] {
+  const base = path.join(tmpdir(), `event-log-${process.getuid?.() ?? ''}`.replace(/-$/, ''));
+  if (!existsSync(base)) return [];
+  return readdirSync(base)
+    .map((session) => path.join(base, session))
+    .filter((session) => {
+      try {
+        return JSON.parse(readFileSync(path.join(session, 'meta.json'), 'utf8')).cwd === dir;
+      } catch {
+        return false;
+      }
+    })
+    .flatMap(filesUnder);
+}
+
+test('with proxy credentials, expo start warns once and names no value, nor writes one into its logs', async () => {
   project.write({ '.env': credentials });
   const output = await startOutput(3);
   expect(output.split(warning)).toHaveLength(2);
-  expect(output).toContain('.expo/dev/logs/');
   for (const value of ['dev-user-7', 'dev-pass']) expect(output).not.toContain(value);
+  // Expo CLI logs the names of the variables it loaded from .env files, not their values (docs/security.md).
+  const logs = eventLogsOf(project.dir);
+  expect(logs.some((file) => readFileSync(file, 'utf8').includes('"PROXY_PASSWORD"'))).toBe(true);
+  for (const file of [...logs, ...filesUnder(path.join(project.dir, '.expo'))]) {
+    const text = readFileSync(file, 'utf8');
+    for (const value of ['dev-user-7', 'dev-pass'])
+      expect({ file, holds: text.includes(value) }).toEqual({ file, holds: false });
+  }
 });
 
 test('without proxy credentials, expo start does not warn', async () => {

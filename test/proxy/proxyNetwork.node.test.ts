@@ -555,6 +555,11 @@ const challengeRows: [string, string[]][] = [
   ['no realm', ['Basic']],
   ['an empty value (no usable challenge)', ['Basic realm=']],
   ['a parameter without a value (no usable challenge)', ['Basic realm="x", charset']],
+  ['a value without a parameter name (no usable challenge)', ['Basic realm="x", =value']],
+  [
+    'a realm in decomposed form, as UTF-8 bytes',
+    [Buffer.from('Basic realm="Cafe\u0301 A\u030a"', 'utf8').toString('latin1')],
+  ],
   ['a Digest challenge without a nonce, then an unknown scheme', ['Digest realm="no nonce"', 'Bearer realm="api"']],
   ['an unknown scheme before a Basic one', ['Bearer realm="api"', 'Basic realm="after bearer"']],
 ];
