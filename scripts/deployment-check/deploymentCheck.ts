@@ -360,7 +360,10 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       }
       answer.tunnel?.destroy();
       if (answer.status === 502 || answer.status === 503 || answer.status === 504) {
-        unreachable.set(whereKey, connectRefusal(answer.status, where));
+        const why = connectRefusal(answer.status, where);
+        unreachable.set(whereKey, why);
+        // A proxy that asks for nothing tried the host at once: its answer is about the host.
+        if (!credentials) return fail(why);
       }
       verdict = challengeVerdict(answer, s, credentials !== undefined);
       if (verdict.kind === 'refused') return fail(verdict.why);

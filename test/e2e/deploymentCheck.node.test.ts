@@ -161,13 +161,13 @@ function warningsOf(output: string, title: string): string[] {
   return after.slice(0, end < 0 ? after.length : end).map((line) => line.trim());
 }
 
-type FakeProxyMode = 'hung' | 'open' | 'unreachable' | 'unanswered' | 'hostile' | 'reset' | 'lowercase';
+type FakeProxyMode = 'hung' | 'open' | 'gateway' | 'unreachable' | 'unanswered' | 'hostile' | 'reset' | 'lowercase';
 
 /**
  * A proxy of the test's own on 127.0.0.1: `hung` accepts and never answers; `open` tunnels every CONNECT to the page
  * server without asking for credentials; `unreachable` asks for them (the test realm), then answers 503 as if the
  * host could not be reached; `unanswered` asks for them, then leaves a CONNECT with them unanswered, as a proxy that
- * cannot reach the host; `lowercase` asks as `unreachable` does, in a lower-case `proxy-authenticate`; `hostile` names as its realm the base64 of user:password, as Basic sends them; `reset`
+ * cannot reach the host; `gateway` asks for nothing and answers 502, as a proxy that cannot reach the host; `lowercase` asks as `unreachable` does, in a lower-case `proxy-authenticate`; `hostile` names as its realm the base64 of user:password, as Basic sends them; `reset`
  * resets the connection on the first bytes, as a TLS port may answer plain HTTP.
  */
 async function startFakeProxy(mode: FakeProxyMode, user = username, pass = password): Promise<TcpServer> {
@@ -194,6 +194,8 @@ async function startFakeProxy(mode: FakeProxyMode, user = username, pass = passw
           socket.pipe(upstream).pipe(socket);
         });
         upstream.on('error', () => socket.destroy());
+      } else if (mode === 'gateway') {
+        socket.end('HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
       } else if (mode === 'unanswered') {
         if (answered) socket.resume();
         else socket.end(challenge(realm));
@@ -627,6 +629,23 @@ suite('the deployment check', () => {
       expect(output).not.toContain('the proxy did not answer');
       expect(code).toBe(1);
       expect(ms).toBeLessThan(25_000);
+    } finally {
+      await closeServer(proxy);
+    }
+  });
+
+  test('a proxy without authentication that cannot reach the host: the host is unreachable, not the proxy at fault', async () => {
+    const proxy = await startFakeProxy('gateway');
+    try {
+      backendAnswers(rows(pageAddress()));
+      const { PROXY_USERNAME: _user, PROXY_PASSWORD: _pass, PROXY_REALM: _realm, ...withoutCredentials } = deployment();
+      const { code, output } = await check({ ...withoutCredentials, PROXY_ADDRESS: addressOf(proxy) });
+      const unreachable = `page.test:${pagePort} is unreachable through the proxy: the proxy answered 502 to CONNECT, it could not reach the host`;
+      expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
+      expect(resultOf(output, 'Proxy: its answer without credentials')).toContain(`FAIL: ${unreachable}`);
+      expect(resultOf(output, 'Fallback page')).toContain(`FAIL: through the proxy: ${unreachable}`);
+      expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
+      expect(code).toBe(1);
     } finally {
       await closeServer(proxy);
     }
