@@ -17,7 +17,17 @@ import {
 import { fail, failureText, messageOf, pass, skip, type Outcome } from './outcome';
 import type { ChosenChallenge } from './proxyChallenge';
 import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
-import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
+import {
+  joined,
+  line,
+  own,
+  publishableKeyPrefix,
+  quoted,
+  quotedRealm,
+  SecretMask,
+  secretForms,
+  type Line,
+} from './secretMask';
 import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
 import { proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
@@ -162,7 +172,7 @@ function challengeVerdict(
     };
   }
   if (challenge.realm === settings.proxyRealm) return { kind: 'answered', challenge };
-  const realm = quoted(challenge.realm, 'its realm');
+  const realm = quotedRealm(challenge.realm, 'its realm');
   const why =
     challenge.realm.toLowerCase() === settings.proxyRealm.toLowerCase()
       ? line`the proxy names the realm ${realm}, which differs from PROXY_REALM in letter case only: the app compares realms exactly and would refuse its challenge; set PROXY_REALM to it`
@@ -250,7 +260,10 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
             ]
           : [];
       if (content === '')
-        return fail(line`${answer}: the app would hand the web view an empty address (a blank page)`, warnings);
+        return fail(
+          line`${answer}: the app opens no page (not the fallback page either): it shows that the page could not be loaded and "Try again", which asks the backend again; put the page address into link.content`,
+          warnings,
+        );
       if (!isWebPageAddress(content)) {
         return fail(
           line`${answer}: not an http or https address, so the app would open the fallback page ${s.fallbackPageUrl}`,
@@ -345,7 +358,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         : pass(line`the proxy answered ${answer.status} without asking for credentials`);
     };
     await step(
-      line`Proxy: its answer without credentials, in a request for ${where}${s.proxyRealm !== '' ? line`, against PROXY_REALM ${quoted(s.proxyRealm, 'PROXY_REALM')}` : line``} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
+      line`Proxy: its answer without credentials, in a request for ${where}${s.proxyRealm !== '' ? line`, against PROXY_REALM ${quotedRealm(s.proxyRealm, 'PROXY_REALM')}` : line``} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
       askWithout,
     );
 
