@@ -241,6 +241,13 @@ describe('WebPageScreen', () => {
       await settle(() => lookup.resolve('https://page.test.invalid/'));
       expect(screen.getByText('The web platform is not yet supported.')).toBeTruthy();
       expect(mockWebViews).toHaveLength(0);
+      // In the device's language, as the app's other texts.
+      screen.unmount();
+      setDeviceLocales(['de-DE']);
+      lookup = deferred<string>();
+      render(<WebPageScreen />);
+      await settle(() => lookup.resolve('https://page.test.invalid/'));
+      expect(screen.getByText('Die Plattform web wird noch nicht unterstützt.').props.accessibilityLanguage).toBe('de');
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }

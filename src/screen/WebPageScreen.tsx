@@ -31,7 +31,7 @@ export function WebPageScreen() {
   const take = useCallback<PageEvents>((event) => machine.current(event), []);
   const backPresses = useRef<Promise<void>>(Promise.resolve());
   const { backgroundColor, textColor } = useAppearance();
-  const { loadingPage } = useAppTexts();
+  const { loadingPage, platformUnsupported } = useAppTexts();
 
   useEffect(() => {
     // One lookup per screen (the one start-up began, for the first screen): the ref outlives StrictMode's
@@ -112,7 +112,9 @@ export function WebPageScreen() {
             {page.failureShown && <PageLoadErrorView onRetry={retry} />}
           </>
         ) : (
-          <Text style={{ color: textColor }}>{`The ${Platform.OS} platform is not yet supported.`}</Text>
+          <Text style={{ color: textColor }} accessibilityLanguage={platformUnsupported.language}>
+            {platformUnsupported.text.replace('{platform}', Platform.OS)}
+          </Text>
         )}
         {page.lookingUp && <PageLoadingView testID="page-looking-up" />}
       </View>
