@@ -12,7 +12,13 @@ import {
 } from './proxyGrammar';
 import { realmProblem } from './proxyRealm';
 import { endsInANumber } from '../src/proxy/canonicalHost';
-import { webPageHostProblem, webPageProblem, webPageUrl, webViewAddress } from '../src/screen/webPageAddress';
+import {
+  webPageHostProblem,
+  webPageProblem,
+  webPageUrl,
+  webViewAddress,
+  type WebPageFault,
+} from '../src/screen/webPageAddress';
 import type { AppSettings } from '../src/settings/AppSettings';
 
 /**
@@ -201,6 +207,16 @@ function backendAddressProblem(text: string): string | undefined {
   return isSerialisedAddress(text) ? undefined : serialisedAddressMessage;
 }
 
+/** What each fault of a web page address is, in the build's messages. */
+const webPageFaults: Readonly<Record<WebPageFault, string>> = {
+  scheme: 'it does not start with http:// or https://',
+  parse: 'a URL parser does not read it',
+  rfc3986Host: 'its host holds ", `, { or }, which iOS refuses (RFC 3986)',
+  numberHost: "its host's last label is a number, yet the host is no IPv4 address",
+  aceLabel: 'its host has an "xn--" label that is not the Punycode of a label IDNA allows, which Chromium refuses',
+  port: "its port is one the web views refuse: the Fetch standard's bad ports and port 0",
+};
+
 /**
  * Why the fallback page is not one the app opens, or undefined when it is: the rule the app applies to a looked-up
  * address at run time (`webPageProblem`), for an https address without user information.
@@ -212,11 +228,11 @@ function fallbackPageProblem(text: string): string | undefined {
   // Node's URL refuses some hosts that the app's refuses only after parsing: name the host's fault all the same.
   const host = parseUrl(text) === undefined ? /^https?:\/\/([^/?#\\]*)/i.exec(text)?.[1] : undefined;
   const hostProblem = host === undefined ? undefined : webPageHostProblem(host.toLowerCase());
-  if (hostProblem !== undefined) return `expected an address the web views open: ${hostProblem}`;
+  if (hostProblem !== undefined) return `expected an address the web views open: ${webPageFaults[hostProblem]}`;
   if (!isHttpsPage(text)) return 'expected an absolute https address of a web page';
   if (!isSerialisedAddress(text)) return serialisedAddressMessage;
   const problem = webPageProblem(text);
-  return problem === undefined ? undefined : `expected an address the web views open: ${problem}`;
+  return problem === undefined ? undefined : `expected an address the web views open: ${webPageFaults[problem]}`;
 }
 
 /** Splits the comma-separated bypass list; an empty variable gives an empty list. */

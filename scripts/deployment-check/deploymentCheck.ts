@@ -348,7 +348,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       if (verdict.kind === 'answered') {
         const { scheme, realm } = verdict.challenge;
         return pass(
-          line`the proxy asks for credentials (${scheme}) and names the realm ${quoted(realm, 'its realm')}; the app answers it`,
+          line`the proxy asks for credentials (${scheme}) and names the realm ${quotedRealm(realm, 'its realm')}; the app answers it`,
         );
       }
       return credentials

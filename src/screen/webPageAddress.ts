@@ -27,37 +27,41 @@ function isValidAceLabel(label: string): boolean {
 }
 
 /**
+ * Why an address is no web page address the web views open: no http or https scheme and "//", no URL parser
+ * reads it, its host holds `"`, `` ` ``, `{` or `}` (which RFC 3986, and so iOS, refuses), its last label is a
+ * number but it is no IPv4 address, an "xn--" label is not the Punycode of a label IDNA allows (Chromium refuses
+ * both), or its port is one the web views refuse (the Fetch standard's bad ports, and 0). Short codes: the build
+ * words them (`config/settingsSchema.ts`), the app ships no messages.
+ */
+export type WebPageFault = 'scheme' | 'parse' | 'rfc3986Host' | 'numberHost' | 'aceLabel' | 'port';
+
+/**
  * Why Chromium's URL parser, or RFC 3986 (iOS's NSURL), refuses a host that the runtime's `URL` has taken, or
  * undefined when both take it. Expo's whatwg-url-minimum does no IDNA validation and a lighter IPv4 test, so:
  * a domain whose last label is a number must be an IPv4 address ("08", "1.08" are not), every "xn--" label must
  * be valid, and WHATWG hosts may hold `"`, `` ` ``, `{` and `}`, which RFC 3986 hosts may not.
  */
-export function webPageHostProblem(hostname: string): string | undefined {
+export function webPageHostProblem(hostname: string): WebPageFault | undefined {
   if (hostname.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(hostname)) return undefined;
-  if (/["`{}]/.test(hostname)) return 'its host holds ", `, { or }, which iOS refuses (RFC 3986)';
+  if (/["`{}]/.test(hostname)) return 'rfc3986Host';
   const labels = hostname.split('.');
   if (labels.length > 1 && labels.at(-1) === '') labels.pop();
-  if (/^\d+$/.test(labels.at(-1) ?? '')) return "its host's last label is a number, yet the host is no IPv4 address";
-  if (labels.some((label) => label.startsWith('xn--') && !isValidAceLabel(label))) {
-    return 'its host has an "xn--" label that is not the Punycode of a label IDNA allows, which Chromium refuses';
-  }
-  return undefined;
+  if (/^\d+$/.test(labels.at(-1) ?? '')) return 'numberHost';
+  return labels.some((label) => label.startsWith('xn--') && !isValidAceLabel(label)) ? 'aceLabel' : undefined;
 }
 
 /** Why `address` is no web page address the web views open (see `webPageUrl`), or undefined when it is one. */
-export function webPageProblem(address: string): string | undefined {
-  if (!/^https?:\/\//i.test(address)) return 'it does not start with http:// or https://';
+export function webPageProblem(address: string): WebPageFault | undefined {
+  if (!/^https?:\/\//i.test(address)) return 'scheme';
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return 'a URL parser does not read it';
+    return 'parse';
   }
   const host = webPageHostProblem(url.hostname);
   if (host !== undefined) return host;
-  return isBadPort(url.port)
-    ? "its port is one the web views refuse: the Fetch standard's bad ports and port 0"
-    : undefined;
+  return isBadPort(url.port) ? 'port' : undefined;
 }
 
 /**
