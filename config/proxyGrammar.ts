@@ -75,6 +75,22 @@ function checkIPv4(host: string): GrammarResult {
   return refused(`an IPv4 address in its canonical form: ${canonical}`);
 }
 
+/**
+ * Why a host name (not an IP address) names no host, or undefined: an empty label, a label that starts or ends
+ * with "-", or an "xn--" label with nothing after the prefix. Name lookups fail for each, at every start.
+ */
+export function hostNameProblem(host: string): string | undefined {
+  const labels = host.split('.');
+  if (labels.some((label) => label === '')) return 'a host name without an empty label (no "..", no "." at either end)';
+  if (labels.some((label) => label.toLowerCase() === 'xn--')) {
+    return 'a host name without a label "xn--" that has nothing after the prefix';
+  }
+  if (labels.some((label) => label.startsWith('-') || label.endsWith('-'))) {
+    return 'a host name whose labels neither start nor end with "-"';
+  }
+  return undefined;
+}
+
 /** A host: a bracketed IPv6 address, an IPv4 address or a host name, IP addresses in canonical form. */
 function checkHost(host: string): GrammarResult {
   if (host.startsWith('[')) {
@@ -82,6 +98,8 @@ function checkHost(host: string): GrammarResult {
   }
   if (host.includes(':')) return refused('an IPv6 address goes in brackets, as in [2001:db8::1]:8000');
   if (endsInANumber(host)) return checkIPv4(host);
+  const nameProblem = hostNameProblem(host);
+  if (nameProblem !== undefined) return refused(nameProblem);
   const labels = host.split('.');
   if (host.length > 253 || !labels.every((label) => hostLabel.test(label))) {
     return refused('a host name is labels of letters, digits and inner hyphens joined by "."');

@@ -3,9 +3,10 @@ import path from 'node:path';
 import { parseEnv } from 'node:util';
 
 import { identityFromEnvironment, identityVariables } from './appIdentity';
+import { buildKindOf } from './buildKind';
 import { type SettingsEnvironment, SettingsError } from './environment';
 import { releaseProblems } from './releaseRequirements';
-import { settingsFromEnvironment, settingsVariables } from './settingsSchema';
+import { secretVariables, settingsFromEnvironment, settingsVariables } from './settingsSchema';
 import { fakeBackendKeyKinds, fakeBackendKeys } from '../test/fixtures/backendKeys';
 
 // Fake values in the forms a real deployment uses.
@@ -53,7 +54,8 @@ describe('settingsFromEnvironment', () => {
       proxyRealm: '',
       proxyUsername: '',
       proxyPassword: '',
-      fallbackPageUrl: 'https://www.google.com',
+      // Written out as the app hands it to the web view.
+      fallbackPageUrl: 'https://www.google.com/',
       backendTimeoutMs: 10_000,
       proxyFailClosed: false,
       textStartupFailed: '',
@@ -263,6 +265,22 @@ describe('settingsFromEnvironment', () => {
     ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://user@abc.supabase.co' }, 'no user name or password'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://:pw@page.example' }, 'no user name or password'],
     ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://user@page.example/' }, 'no user name or password'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://user42:pass42@abc.supabase.co' }, 'no user name or password'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://user42:pass42@page.example/' }, 'no user name or password'],
+    // Hosts and ports that no request reaches: every start would show the fallback page.
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc.supabase.co:0' }, 'nothing answers on port 0'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc..supabase.co' }, 'without an empty label'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://-abc.supabase.co' }, 'neither start nor end with "-"'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://abc-.supabase.co' }, 'neither start nor end with "-"'],
+    ['BACKEND_BASE_URL', { BACKEND_BASE_URL: 'https://xn--.supabase.co' }, 'nothing after the prefix'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'proxy..example.net:3128' }, 'without an empty label'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'proxy-.example.net:3128' }, 'neither start nor end with "-"'],
+    ['PROXY_ADDRESS', { PROXY_ADDRESS: 'xn--.example.net:3128' }, 'nothing after the prefix'],
+    // Fallback pages the app would not open: the rule the app applies at run time.
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://xn--/' }, 'an "xn--" label that is not the Punycode'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://xn--a/' }, 'an "xn--" label that is not the Punycode'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://a"b.example/' }, 'which iOS refuses'],
+    ['FALLBACK_PAGE_URL', { FALLBACK_PAGE_URL: 'https://a{b}.example/' }, 'which iOS refuses'],
     ['TEXT_STARTUP_FAILED', { TEXT_STARTUP_FAILED: 'Sorry.\nTry later.' }, 'control characters'],
     ['TEXT_WEBVIEW_OUTDATED', { TEXT_WEBVIEW_OUTDATED: 'Update\u2028WebView' }, 'one line'],
     ['TEXT_PAGE_LOAD_FAILED', { TEXT_PAGE_LOAD_FAILED: 'Offline\u0085now' }, 'one line'],
@@ -275,6 +293,41 @@ describe('settingsFromEnvironment', () => {
     expect(message).toContain(rule);
     for (const value of Object.values(env)) if (value.trim() !== '') expect(message).not.toContain(value.trim());
     for (const secret of [key, 'user42', 'pass42', deployment.PUSH_APP_ID]) expect(message).not.toContain(secret);
+  });
+
+  // Android reads a challenge's realm as windows-1252: with any of these, every challenge would be refused.
+  test.each([
+    ['a next line', '\u0085', 'U+0085'],
+    ['a line separator', '\u2028', 'U+2028'],
+    ['a zero-width space', '\u200b', 'U+200B'],
+    ['a left-to-right mark', '\u200e', 'U+200E'],
+    ['a right-to-left override', '\u202e', 'U+202E'],
+    ['a byte order mark', '\ufeff', 'U+FEFF'],
+    ['the replacement character', '\ufffd', 'U+FFFD'],
+    ['a combining mark at the end', 'e\u0301', 'U+0301'],
+    ['Cyrillic', '\u0416', 'U+0416'],
+  ])('refuses a realm with %s, naming its code point', (_case, char, named) => {
+    const { message } = errorOf({ ...deployment, PROXY_REALM: `Staff${char}proxy` });
+    expect(message).toContain(`PROXY_REALM: expected characters a proxy's challenge can carry`);
+    expect(message).toContain(`so ${named} never arrives`);
+  });
+
+  test.each([
+    ['a next line', '\u0085'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+    ['a zero-width space', '\u200b'],
+    ['a soft hyphen', '\u00ad'],
+    ['a bidirectional isolate', '\u2066'],
+    ['a byte order mark', '\ufeff'],
+  ])('refuses proxy credentials with %s', (_case, char) => {
+    for (const variable of ['PROXY_USERNAME', 'PROXY_PASSWORD']) {
+      const { message } = errorOf({ ...deployment, [variable]: `secret${char}42` });
+      expect(message).toContain(
+        `${variable}: expected text without control characters, line separators or invisible format characters`,
+      );
+      expect(message).not.toContain('secret');
+    }
   });
 
   // The web view reports the proxy's challenges with the address in canonical form; any other form would
@@ -302,6 +355,13 @@ describe('settingsFromEnvironment', () => {
       'the publishable key',
       { BACKEND_API_KEY: fakeBackendKeys.publishable, BACKEND_BASE_URL: 'https://abc.supabase.co' },
     ],
+    // Chromium's proxy rule parser takes such a host and sends the traffic to it.
+    ['a proxy host of an IDNA label that is no Punycode', { PROXY_ADDRESS: 'xn--a.example.net:3128' }],
+    ['a realm in windows-1252, a no-break space in it', { PROXY_REALM: 'Caf\u00e9\u00a0\u20ac proxy' }],
+    [
+      'credentials of non-ASCII letters and a right-to-left script',
+      { PROXY_USERNAME: 'jürgen', PROXY_PASSWORD: 'كلمة' },
+    ],
   ])('accepts %s', (_case, env) => {
     expect(() => settingsFromEnvironment({ ...deployment, ...env })).not.toThrow();
   });
@@ -316,6 +376,20 @@ describe('settingsFromEnvironment', () => {
   test('proxy credentials without a proxy are refused one by one, each named', () => {
     const { message } = errorOf({ ...deployment, PROXY_ADDRESS: '' });
     expect(message.match(/^ {2}[A-Z_]+:/gm)).toEqual(['  PROXY_USERNAME:', '  PROXY_PASSWORD:']);
+  });
+
+  test('the proxy user name is among the secrets, with the password, the key and the push id', () => {
+    expect([...secretVariables].sort()).toEqual(['BACKEND_API_KEY', 'PROXY_PASSWORD', 'PROXY_USERNAME', 'PUSH_APP_ID']);
+  });
+
+  test.each([
+    [{}, 'development'],
+    [{ EAS_BUILD_PROFILE: '' }, 'development'],
+    [{ EAS_BUILD_PROFILE: 'development' }, 'development'],
+    [{ EAS_BUILD_PROFILE: '', APP_BUILD_KIND: 'release' }, 'release'],
+    [{ EAS_BUILD_PROFILE: 'preview' }, 'release'],
+  ])('the build kind of %j is %s', (env, kind) => {
+    expect(buildKindOf(env)).toBe(kind);
   });
 
   test('lists every bad variable at once', () => {

@@ -6,10 +6,19 @@ import {
   bypassRuleMatchesHost,
   checkBypassRule,
   checkProxyAddress,
+  hostNameProblem,
   proxyAddressHost,
   proxyEndpoint,
 } from './proxyGrammar';
-import { isBadPort } from '../src/screen/badPorts';
+import { realmProblem } from './proxyRealm';
+import { endsInANumber } from '../src/proxy/canonicalHost';
+import {
+  webPageHostProblem,
+  webPageProblem,
+  webPageUrl,
+  webViewAddress,
+  type WebPageFault,
+} from '../src/screen/webPageAddress';
 import type { AppSettings } from '../src/settings/AppSettings';
 
 /**
@@ -184,10 +193,46 @@ function backendAddressProblem(text: string): string | undefined {
   if (url && /\/rest\/v1\/?$/.test(url.pathname)) {
     return 'expected the project address without /rest/v1: the app adds /rest/v1 itself (it would ask /rest/v1/rest/v1/link)';
   }
+  // Node's URL refuses an "xn--" label with nothing after it without saying why.
+  const rawHost = url === undefined ? /^https?:\/\/([^/?#\\:@]*)/i.exec(text)?.[1] : undefined;
+  const rawProblem = rawHost === undefined ? undefined : hostNameProblem(rawHost);
+  if (rawProblem !== undefined) return `expected ${rawProblem}`;
   if (!isBaseAddress(text, true)) {
     return 'expected an absolute https address without a trailing slash (plain http only for 127.0.0.1, localhost or [::1])';
   }
+  if (url?.port === '0') return 'expected a port from 1 to 65535 or none: nothing answers on port 0';
+  const ipAddress = url === undefined || endsInANumber(url.hostname) || url.hostname.startsWith('[');
+  const nameProblem = ipAddress ? undefined : hostNameProblem(url.hostname);
+  if (nameProblem !== undefined) return `expected ${nameProblem}`;
   return isSerialisedAddress(text) ? undefined : serialisedAddressMessage;
+}
+
+/** What each fault of a web page address is, in the build's messages. */
+const webPageFaults: Readonly<Record<WebPageFault, string>> = {
+  scheme: 'it does not start with http:// or https://',
+  parse: 'a URL parser does not read it',
+  rfc3986Host: 'its host holds ", `, { or }, which iOS refuses (RFC 3986)',
+  numberHost: "its host's last label is a number, yet the host is no IPv4 address",
+  aceLabel: 'its host has an "xn--" label that is not the Punycode of a label IDNA allows, which Chromium refuses',
+  port: "its port is one the web views refuse: the Fetch standard's bad ports and port 0",
+};
+
+/**
+ * Why the fallback page is not one the app opens, or undefined when it is: the rule the app applies to a looked-up
+ * address at run time (`webPageProblem`), for an https address without user information.
+ */
+function fallbackPageProblem(text: string): string | undefined {
+  if (hasUserInfo(text)) {
+    return 'expected no user name or password in the address: the web view would send them to the page, and they ship inside the app';
+  }
+  // Node's URL refuses some hosts that the app's refuses only after parsing: name the host's fault all the same.
+  const host = parseUrl(text) === undefined ? /^https?:\/\/([^/?#\\]*)/i.exec(text)?.[1] : undefined;
+  const hostProblem = host === undefined ? undefined : webPageHostProblem(host.toLowerCase());
+  if (hostProblem !== undefined) return `expected an address the web views open: ${webPageFaults[hostProblem]}`;
+  if (!isHttpsPage(text)) return 'expected an absolute https address of a web page';
+  if (!isSerialisedAddress(text)) return serialisedAddressMessage;
+  const problem = webPageProblem(text);
+  return problem === undefined ? undefined : `expected an address the web views open: ${webPageFaults[problem]}`;
 }
 
 /** Splits the comma-separated bypass list; an empty variable gives an empty list. */
@@ -229,8 +274,23 @@ const bypassRulesRule = z
     });
   });
 
+/**
+ * A proxy credential: besides controls (C1 ones too), no line separators and no invisible format characters
+ * (U+200B, U+FEFF, bidirectional marks, ...), which a deployer cannot see in the value and a proxy's user
+ * database hardly holds.
+ */
+const credentialText = plainText.regex(/^[^\p{Cc}\p{Cf}\u2028\u2029]*$/u, {
+  message: 'expected text without control characters, line separators or invisible format characters',
+});
+
+/** The realm the proxy names, in characters its challenge can carry. */
+const proxyRealmRule = plainText.superRefine((value, ctx) => {
+  const problem = realmProblem(value);
+  if (problem) ctx.addIssue({ code: 'custom', message: `expected ${problem}` });
+});
+
 /** Basic authentication joins user name and password with ":", so the user name cannot hold one. */
-const proxyUsernameRule = plainText.refine((value) => !value.includes(':'), {
+const proxyUsernameRule = credentialText.refine((value) => !value.includes(':'), {
   message: 'expected a user name without ":" (Basic authentication cannot carry one)',
 });
 
@@ -282,19 +342,19 @@ const settingsSchema = z
       .transform((v) => (v === pushOffValue ? '' : v)),
     proxyAddress: proxyAddressRule,
     proxyBypassRules: bypassRulesRule,
-    proxyRealm: plainText,
+    proxyRealm: proxyRealmRule,
     proxyUsername: proxyUsernameRule,
-    proxyPassword: plainText,
+    proxyPassword: credentialText,
     fallbackPageUrl: z
       .string()
-      .refine((v) => !hasUserInfo(v), {
-        message:
-          'expected no user name or password in the address: the web view would send them to the page, and they ship inside the app',
+      .superRefine((v, ctx) => {
+        const problem = fallbackPageProblem(v);
+        if (problem) ctx.addIssue({ code: 'custom', message: problem });
       })
-      .refine((v) => hasUserInfo(v) || isHttpsPage(v), { message: 'expected an absolute https address of a web page' })
-      .refine(isSerialisedAddress, { message: serialisedAddressMessage })
-      .refine((v) => !isBadPort(parseUrl(v)?.port ?? ''), {
-        message: "expected a port the web views load: they refuse the Fetch standard's bad ports and port 0",
+      // Written out as the app hands it to the web view, which then takes it as it stands.
+      .transform((v) => {
+        const url = webPageUrl(v);
+        return url === undefined ? v : webViewAddress(url);
       }),
     backendTimeoutMs: backendTimeoutRule,
     proxyFailClosed: proxyFailClosedRule,

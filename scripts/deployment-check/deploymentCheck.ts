@@ -18,7 +18,17 @@ import {
 import { fail, failureText, messageOf, pass, settle, skip, type Outcome } from './outcome';
 import type { ChosenChallenge } from './proxyChallenge';
 import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
-import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
+import {
+  joined,
+  line,
+  own,
+  publishableKeyPrefix,
+  quoted,
+  quotedRealm,
+  SecretMask,
+  secretForms,
+  type Line,
+} from './secretMask';
 import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
 import { proxyAddressHost, proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
@@ -163,7 +173,7 @@ function challengeVerdict(
     };
   }
   if (challenge.realm === settings.proxyRealm) return { kind: 'answered', challenge };
-  const realm = quoted(challenge.realm, 'its realm');
+  const realm = quotedRealm(challenge.realm, 'its realm');
   const why =
     challenge.realm.toLowerCase() === settings.proxyRealm.toLowerCase()
       ? line`the proxy names the realm ${realm}, which differs from PROXY_REALM in letter case only: the app compares realms exactly and would refuse its challenge; set PROXY_REALM to it`
@@ -279,7 +289,10 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
             ]
           : [];
       if (content === '')
-        return fail(line`${answer}: the app would hand the web view an empty address (a blank page)`, warnings);
+        return fail(
+          line`${answer}: the app opens no page (not the fallback page either): it shows that the page could not be loaded and "Try again", which asks the backend again; put the page address into link.content`,
+          warnings,
+        );
       if (!isWebPageAddress(content)) {
         return fail(
           line`${answer}: not an http or https address, so the app would open the fallback page ${s.fallbackPageUrl}`,
@@ -370,7 +383,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       if (verdict.kind === 'answered') {
         const { scheme, realm } = verdict.challenge;
         return pass(
-          line`the proxy asks for credentials (${scheme}) and names the realm ${quoted(realm, 'its realm')}; the app answers it`,
+          line`the proxy asks for credentials (${scheme}) and names the realm ${quotedRealm(realm, 'its realm')}; the app answers it`,
         );
       }
       return credentials
@@ -380,7 +393,7 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
         : pass(line`the proxy answered ${answer.status} without asking for credentials`);
     };
     await step(
-      line`Proxy: its answer without credentials, in a request for ${where}${s.proxyRealm !== '' ? line`, against PROXY_REALM ${quoted(s.proxyRealm, 'PROXY_REALM')}` : line``} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
+      line`Proxy: its answer without credentials, in a request for ${where}${s.proxyRealm !== '' ? line`, against PROXY_REALM ${quotedRealm(s.proxyRealm, 'PROXY_REALM')}` : line``} (time limit ${seconds(timeLimitsMs.proxyAnswer)})`,
       askWithout,
     );
 

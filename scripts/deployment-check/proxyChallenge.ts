@@ -7,6 +7,8 @@
  * the last `realm` wins, its bytes read as windows-1252 (so UTF-8 arrives as several characters). Of the usable challenges the one of the highest-ranked scheme is chosen, the first on a tie.
  */
 
+import { decodeRealm } from '../../config/proxyRealm';
+
 /** Chromium's score of each scheme it has a handler for. */
 const schemeRank: Readonly<Record<string, number>> = { basic: 1, digest: 2, ntlm: 3, negotiate: 4 };
 
@@ -75,19 +77,6 @@ function parameters(text: string): { name: string; value: string }[] | undefined
     pairs.push({ name, value });
   }
   return pairs;
-}
-
-/** windows-1252's characters for the bytes 0x80 to 0x9f; the five it leaves undefined keep their code. */
-const windows1252High =
-  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
-  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
-
-/**
- * The header's bytes (a latin1 string, one character per byte) as Chromium turns a realm into text: windows-1252,
- * which is what its ISO-8859-1 converter reads, then NFC. (Node's TextDecoder reads that label as ISO-8859-1.)
- */
-function decodeRealm(bytes: string): string {
-  return bytes.replace(/[\u0080-\u009f]/g, (char) => windows1252High[char.charCodeAt(0) - 0x80]!).normalize('NFC');
 }
 
 /** One challenge, or undefined when Chromium has no handler that takes it. */

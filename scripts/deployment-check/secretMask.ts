@@ -6,6 +6,8 @@
  * at all: the line says that it held part of one.
  */
 
+import { unusualCodePoints } from '../../config/proxyRealm';
+
 export interface SecretValues {
   readonly backendApiKey: string;
   readonly pushAppId: string;
@@ -90,15 +92,22 @@ export class SecretMask {
   }
 }
 
-/** An outside text that is printed in quotes, or not at all when it overlaps a secret. */
+/**
+ * An outside text that is printed in quotes, or not at all when it overlaps a secret. `spelled` adds the code
+ * points of its characters outside printable ASCII, so that look-alikes (a no-break space for a space) differ.
+ */
 export class Quoted {
   constructor(
     readonly text: string,
     readonly what: string,
+    readonly spelled = false,
   ) {}
 }
 
 export const quoted = (text: string, what: string) => new Quoted(text, what);
+
+/** A realm: quoted, with its code points outside printable ASCII. */
+export const quotedRealm = (text: string, what: string) => new Quoted(text, what, true);
 
 /** A line of output: the check's own words, and the outside values between them. */
 export class Line {
@@ -114,9 +123,10 @@ export class Line {
       let shown: string;
       if (value instanceof Line) shown = value.render(mask);
       else if (value instanceof Quoted) {
+        const unusual = value.spelled ? unusualCodePoints(value.text) : [];
         shown = mask.overlaps(value.text)
           ? `(${value.what} not printed: it holds part of a secret)`
-          : JSON.stringify(value.text);
+          : JSON.stringify(value.text) + (unusual.length > 0 ? ` (with ${unusual.join(', ')})` : '');
       } else shown = mask.mask(String(value));
       return text + shown + word;
     }, '');

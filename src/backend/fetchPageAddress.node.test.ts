@@ -177,6 +177,13 @@ describe('a failed lookup rejects', () => {
       { status: 401, headers: json, body: '{"message":"JWT expired"}' },
       { query: { code: '401', message: 'JWT expired' } },
     ],
+    // A 3xx that fetch hands back (no Location to follow) is no success, whatever its body holds.
+    ['300 with the rows as JSON', { status: 300, headers: json, body: row }, { query: { code: '300' } }],
+    [
+      '308 without a Location, with the rows as JSON',
+      { status: 308, headers: json, body: row },
+      { query: { code: '308' } },
+    ],
     ['404 with an empty body', { status: 404 }, { query: { code: '404' } }],
     ['404 with an empty array', { status: 404, headers: json, body: '[]' }, { query: { code: '404' } }],
     [

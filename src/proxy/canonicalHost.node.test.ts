@@ -28,6 +28,19 @@ describe('canonicalHost', () => {
     expect(canonicalHost(`[${host}]`)).toBe(urlIpv6(host));
   });
 
+  // The URL host parser reads a host whose last label is a number (decimal, octal or hex, "0x" alone is 0) as IPv4.
+  test.each([
+    ['0x7f.1', '127.0.0.1'],
+    ['0X7F.0.0.1', '127.0.0.1'],
+    ['127.0.0.1.', '127.0.0.1'],
+    ['0x', '0.0.0.0'],
+    ['1.0x', '1.0.0.0'],
+    // A number last, but no IPv4 address: left as it is, lower case.
+    ['A.0x', 'a.0x'],
+  ])('writes %s, which the URL parser reads as a number, as %s', (host, expected) => {
+    expect(canonicalHost(host)).toBe(expected);
+  });
+
   test.each([
     ['Proxy.Example.NET', 'proxy.example.net'],
     ['10.0.0.1', '10.0.0.1'],

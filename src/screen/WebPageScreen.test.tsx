@@ -165,17 +165,10 @@ describe('WebPageScreen', () => {
     expect(webViewBackground()).toBe('#ffffff');
   });
 
-  test.each([
-    [
-      'a failed lookup opens the fallback page',
-      () => lookup.reject(new Error('offline')),
-      testSettings.fallbackPageUrl,
-    ],
-    ['the empty text is used as it is', () => lookup.resolve(''), ''],
-  ])('%s', async (_case, complete, expected) => {
+  test('a failed lookup opens the fallback page', async () => {
     render(<WebPageScreen />);
-    await settle(complete);
-    expect(shownAddress()).toBe(expected);
+    await settle(() => lookup.reject(new Error('offline')));
+    expect(shownAddress()).toBe(testSettings.fallbackPageUrl);
     expect(screen.queryByText(/offline|error/i)).toBeNull();
   });
 
@@ -218,7 +211,6 @@ describe('WebPageScreen', () => {
     ['an IPv6 host with a zone', 'https://[fe80::1%25eth0]/', testSettings.fallbackPageUrl],
     ['plain http', 'http://page.test.invalid/', 'http://page.test.invalid/'],
     ['a scheme in capitals', 'HTTPS://page.test.invalid/', 'https://page.test.invalid/'],
-    ['the empty text', '', ''],
   ])('a looked-up %s opens %s', async (_case, lookedUp, expected) => {
     render(<WebPageScreen />);
     await settle(() => lookup.resolve(lookedUp));
@@ -249,6 +241,13 @@ describe('WebPageScreen', () => {
       await settle(() => lookup.resolve('https://page.test.invalid/'));
       expect(screen.getByText('The web platform is not yet supported.')).toBeTruthy();
       expect(mockWebViews).toHaveLength(0);
+      // In the device's language, as the app's other texts.
+      screen.unmount();
+      setDeviceLocales(['de-DE']);
+      lookup = deferred<string>();
+      render(<WebPageScreen />);
+      await settle(() => lookup.resolve('https://page.test.invalid/'));
+      expect(screen.getByText('Die Plattform web wird noch nicht unterstützt.').props.accessibilityLanguage).toBe('de');
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
@@ -266,11 +265,7 @@ describe('the web view', () => {
     const onCreated = jest.fn();
     const view = (
       <StrictMode>
-        <PageWebView
-          address="https://page.test.invalid/"
-          recovery={{ retry: jest.fn(), loadFailed: jest.fn(), loadFinished: jest.fn(), resumed: jest.fn() }}
-          onCreated={onCreated}
-        />
+        <PageWebView address="https://page.test.invalid/" take={jest.fn()} onCreated={onCreated} />
       </StrictMode>
     );
     const { rerender } = render(view);
@@ -286,7 +281,7 @@ describe('the web view', () => {
   });
 
   test.each([
-    ['android', ['onError', 'onHttpAuthRequest', 'onLoad', 'renderError', 'renderLoading']],
+    ['android', ['onError', 'onHttpAuthRequest', 'onLoad', 'onRenderProcessGone', 'renderError', 'renderLoading']],
     ['ios', ['onContentProcessDidTerminate', 'onError', 'onHttpAuthRequest', 'onLoad', 'renderError', 'renderLoading']],
   ] as const)('on %s gets only the callbacks of its own: %j', async (os, expected) => {
     const { props } = await onPlatform(os, () => shownWebView());
@@ -522,6 +517,85 @@ describe('a failed load', () => {
     await settle(() => appStateListener!('active'));
     expect(mockedFetch).toHaveBeenCalledTimes(1);
     expect(mockWebViews[0]!.reload).not.toHaveBeenCalled();
+  });
+
+  test.each(['android', 'ios'] as const)(
+    'on %s the empty address shows the failed-load line, and "Try again" asks the backend and opens what it names',
+    async (platform) => {
+      Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+      render(<WebPageScreen />);
+      await settle(() => lookups[0]!.resolve(''));
+      expect(mockWebViews).toHaveLength(0);
+      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+      // No web view: Back closes the app.
+      expect(backListener?.(backPress)).toBe(false);
+
+      await tapTryAgain();
+      expect(mockedFetch).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('page-looking-up')).toBeTruthy();
+      await settle(() => lookups[1]!.resolve(''));
+      expect(mockWebViews).toHaveLength(0);
+      expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+
+      await tapTryAgain();
+      await settle(() => lookups[2]!.reject(new NoPageAddressError('The link table has no rows.')));
+      expect(shownAddress()).toBe(testSettings.fallbackPageUrl);
+      expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    },
+  );
+
+  test('a "Try again" lookup that answers after the screen is gone reloads and opens nothing', async () => {
+    await failedPage('android', (lookup) => lookup.reject(new TypeError('Network request failed')));
+    await tapTryAgain();
+    screen.unmount();
+    const error = jest.spyOn(console, 'error');
+    await settle(() => lookups[1]!.resolve(testSettings.fallbackPageUrl));
+    await settle(() => appStateListener?.('active'));
+    expect(mockWebViews).toHaveLength(1);
+    expect(mockWebViews[0]!.reload).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('an ended renderer on Android', () => {
+  const os = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+  const rendererGone = (view: MockWebView) =>
+    settle(() => (view.props.onRenderProcessGone as (event: object) => void)({ nativeEvent: { didCrash: true } }));
+
+  test('after the lookup failed: the dead view goes and a new one opens the same page', async () => {
+    render(<WebPageScreen />);
+    await settle(() => lookup.reject(new TypeError('Network request failed')));
+    const dead = mockWebViews[0]!;
+    await rendererGone(dead);
+    expect(mockWebViews).toHaveLength(2);
+    expect(shownAddress()).toBe(testSettings.fallbackPageUrl);
+    expect(screen.getAllByTestId('web-view')).toHaveLength(1);
+    expect(dead.reload).not.toHaveBeenCalled();
+    // Back asks the new view, not the dead one.
+    mockWebViews[1]!.canGoBack.mockResolvedValue(false);
+    await settle(() => backListener!(backPress));
+    expect([dead.canGoBack.mock.calls.length, mockWebViews[1]!.canGoBack.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  test('during the reload of "Try again": no view and no progress indicator stay, the line and "Try again" do', async () => {
+    render(<WebPageScreen />);
+    await settle(() => lookup.resolve('https://page.test.invalid/named'));
+    await settle(() => mockWebViews[0]!.fail());
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(mockWebViews[0]!.reload).toHaveBeenCalledTimes(1);
+    await rendererGone(mockWebViews[0]!);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('page-reloading')).toBeNull();
+    expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+    expect(backListener?.(backPress)).toBe(false);
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(mockWebViews).toHaveLength(2);
+    expect(shownAddress()).toBe('https://page.test.invalid/named');
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,10 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchPageAddress, getBackendClient, takePageAddressLookup } from '../backend';
 import { handleBackRequest } from './handleBackRequest';
+import { PageLoadErrorView } from './PageLoadErrorView';
 import { PageLoadingView } from './PageLoadingView';
-import { createPageRecovery, pageForLookup, type PageRecovery, type ShownPage } from './pageRecovery';
+import { initialPageState, pageForLookup, pageStep, type PageEvent, type PageState } from './pageRecovery';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
+import type { PageEvents } from './webViewEvents';
 import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 import { useAppTexts } from '../ui/appTexts';
@@ -23,49 +25,48 @@ export function WebPageScreen() {
   const webViewKey = useId();
   const webViewController = useRef<WebViewController | undefined>(undefined);
   const pageAddressFuture = useRef<Promise<string> | undefined>(undefined);
-  const [recovery, setRecovery] = useState<PageRecovery | undefined>(undefined);
-  // Each page that "Try again" opens gets a web view of its own.
-  const [page, setPage] = useState<{ shown: ShownPage; serial: number } | undefined>(undefined);
-  const [lookingUp, setLookingUp] = useState(false);
+  const [page, setPage] = useState<PageState>(initialPageState);
+  // The page's failure machine of the current mount; nothing before the first one, nothing after unmount.
+  const machine = useRef<PageEvents>(() => {});
+  const take = useCallback<PageEvents>((event) => machine.current(event), []);
   const backPresses = useRef<Promise<void>>(Promise.resolve());
   const { backgroundColor, textColor } = useAppearance();
-  const { loadingPage } = useAppTexts();
+  const { loadingPage, platformUnsupported } = useAppTexts();
 
   useEffect(() => {
     // One lookup per screen (the one start-up began, for the first screen): the ref outlives StrictMode's
     // second effect run.
     pageAddressFuture.current ??= takePageAddressLookup(backendClient);
-    let mounted = true;
-    void pageForLookup(pageAddressFuture.current, appSettings.fallbackPageUrl).then((shown) => {
-      if (!mounted) return;
-      const pageRecovery = createPageRecovery(shown, appSettings.fallbackPageUrl, {
-        lookUp: () => fetchPageAddress(backendClient),
-        open: (next) => {
-          if (!mounted) return;
-          webViewController.current = undefined;
-          setPage((current) => ({ shown: next, serial: (current?.serial ?? 0) + 1 }));
-        },
-        reload: () => webViewController.current?.reload(),
-        lookingUp: (running) => mounted && setLookingUp(running),
-      });
-      setRecovery((current) => current ?? pageRecovery);
-      setPage((current) => current ?? { shown, serial: 0 });
-    });
-    return () => {
-      mounted = false;
+    let state = initialPageState;
+    const lookedUp = (lookup: Promise<string>) =>
+      void pageForLookup(lookup, appSettings.fallbackPageUrl).then((shown) => run({ type: 'lookedUp', page: shown }));
+    const run = (event: PageEvent) => {
+      const step = pageStep(state, event, Date.now());
+      const before = state;
+      state = step.state;
+      if (state.gone) return;
+      // A new web view, or none: the old handle is of a view that is gone.
+      if (state.view !== before.view || !state.viewShown) webViewController.current = undefined;
+      if (state !== before) setPage(state);
+      for (const command of step.commands) {
+        if (command === 'reload') webViewController.current?.reload();
+        else lookedUp(fetchPageAddress(backendClient));
+      }
     };
+    machine.current = run;
+    lookedUp(pageAddressFuture.current);
+    return () => run({ type: 'unmounted' });
   }, [backendClient]);
 
   useEffect(() => {
-    if (!recovery) return;
     // Back from the background (the user may have turned the network on): a failed load tries again once.
     let current = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && current !== 'active') recovery.resumed();
+      if (next === 'active' && current !== 'active') take({ type: 'resumed' });
       current = next;
     });
     return () => subscription.remove();
-  }, [recovery]);
+  }, [take]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -91,23 +92,31 @@ export function WebPageScreen() {
   const storeController = useCallback((controller: WebViewController) => {
     webViewController.current ??= controller;
   }, []);
+  const retry = useCallback(() => take({ type: 'retry' }), [take]);
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor }]} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.page}>
-        {page === undefined || recovery === undefined ? (
+        {page.page === undefined ? (
           <ProgressIndicator label={loadingPage} testID="page-loading" />
         ) : hasSystemWebView() ? (
-          <PageWebView
-            key={`${webViewKey}-${page.serial}`}
-            address={page.shown.address}
-            recovery={recovery}
-            onCreated={storeController}
-          />
+          <>
+            {page.viewShown && (
+              <PageWebView
+                key={`${webViewKey}-${page.view}`}
+                address={page.page.address}
+                take={take}
+                onCreated={storeController}
+              />
+            )}
+            {page.failureShown && <PageLoadErrorView onRetry={retry} />}
+          </>
         ) : (
-          <Text style={{ color: textColor }}>{`The ${Platform.OS} platform is not yet supported.`}</Text>
+          <Text style={{ color: textColor }} accessibilityLanguage={platformUnsupported.language}>
+            {platformUnsupported.text.replace('{platform}', Platform.OS)}
+          </Text>
         )}
-        {lookingUp && <PageLoadingView testID="page-looking-up" />}
+        {page.lookingUp && <PageLoadingView testID="page-looking-up" />}
       </View>
     </SafeAreaView>
   );

@@ -12,6 +12,8 @@ import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
 import { addressToOpen, isWebPageAddress, requestAddress } from './addressToOpen';
 import { isBadPort } from './badPorts';
+import { webPageHostProblem, webPageProblem } from './webPageAddress';
+import { settingsFromEnvironment } from '../../config/settingsSchema';
 import { propertyOptions, propertyTimeout } from '../../test/support/propertyRuns';
 
 const runs = 2_000;
@@ -267,4 +269,98 @@ describe('where the check differs from the fast-uri one, it follows the web view
       'https://fallback.test/',
     );
   });
+});
+
+// The host rules of the app's own, beyond what a URL parser refuses: Node's URL and whatwg-url-minimum 0.2 refuse
+// some of these hosts themselves, so each is held here against the rule as well as through both parsers.
+describe('hosts the web views refuse', () => {
+  test.each([
+    ['a last label that is a number but no IPv4 address', '08'],
+    ['such a label after others', '1.08'],
+    ['such a label before the root dot', 'a.08.'],
+    ['an empty IDNA label', 'xn--'],
+    ['an IDNA label that is no Punycode', 'xn--a'],
+    ['an IDNA label of a capital letter (bÜcher)', 'xn--bcher-2pa'],
+    ['an IDNA label of a title-case letter (ǅ)', 'xn--kja'],
+    ['an IDNA label that NFKC changes (ﬁx)', 'xn--x-sy8h'],
+    ['an IDNA label that starts with a combining mark', 'xn--a-wbb'],
+    ['an IDNA label with a soft hyphen', 'xn--bc-5da'],
+    ['an IDNA label with a zero-width space', 'xn--tda610n'],
+    ['an IDNA label of ASCII only', 'xn--abc-'],
+    ['a double quote', 'a"b.test'],
+    ['braces', 'a{b}.test'],
+    ['a backtick', 'a`b.test'],
+  ])('%s: %s', (_case, host) => {
+    expect(webPageHostProblem(host)).toBeDefined();
+    const address = `https://${host}/`;
+    expect(check(address)).toBe(false);
+    expect(isWebPageAddress(address)).toBe(false);
+  });
+
+  test.each(['xn--bcher-kva.test', 'xn--ls8h.test', '08a.test', '192.0.2.1', 'page.test', 'page.test.', '[::1]'])(
+    '%s is taken',
+    (host) => {
+      expect(webPageHostProblem(host)).toBeUndefined();
+      expect(check(`https://${host}/`)).toBe(true);
+    },
+  );
+});
+
+describe('FALLBACK_PAGE_URL at build time and at run time', () => {
+  const built = (candidate: string) => {
+    try {
+      return settingsFromEnvironment({ FALLBACK_PAGE_URL: candidate }).fallbackPageUrl;
+    } catch {
+      return undefined;
+    }
+  };
+
+  test.each(['https://xn--/', 'https://xn--a/', 'https://a"b.example/', 'https://a{b}.example/'])(
+    'the build refuses %s, which the app would not open',
+    (candidate) => {
+      expect(check(candidate)).toBe(false);
+      expect(built(candidate)).toBeUndefined();
+    },
+  );
+
+  test('the build writes the address out as the app hands it to the web view', () => {
+    expect(built('https://page.test/a|b?c^d#e#f')).toBe('https://page.test/a%7Cb?c%5Ed#e%23f');
+    expect(built('https://page.test')).toBe('https://page.test/');
+    expect(addressToOpen(undefined, 'https://page.test/a%7Cb')).toBe('https://page.test/a%7Cb');
+  });
+
+  const httpsAddress = fc
+    .record({
+      host,
+      port: fc.oneof(
+        fc.constant(''),
+        fc.nat(70_000).map((port) => `:${port}`),
+      ),
+      path: fc.array(text(4), { maxLength: 3 }).map((segments) => segments.map((segment) => `/${segment}`).join('')),
+      query: fc.option(text(6), { nil: undefined }),
+      fragment: fc.option(text(6), { nil: undefined }),
+    })
+    .map(
+      (a) =>
+        `https://${a.host}${a.port}${a.path}${a.query === undefined ? '' : `?${a.query}`}` +
+        `${a.fragment === undefined ? '' : `#${a.fragment}`}`,
+    );
+
+  test(
+    'the build accepts no address the app refuses, and ships what the app would hand over',
+    () => {
+      fc.assert(
+        fc.property(fc.oneof(httpsAddress, address), (candidate) => {
+          const shipped = built(candidate);
+          if (!check(candidate)) expect(shipped).toBeUndefined();
+          if (shipped === undefined) return;
+          expect(onRuntimeUrl(() => webPageProblem(shipped))).toBeUndefined();
+          expect(request(shipped)).toBe(shipped);
+          expect(request(candidate)).toBe(shipped);
+        }),
+        propertyOptions(runs),
+      );
+    },
+    propertyTimeout(runs, 2),
+  );
 });

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { createPageReloads, type PageReloads } from './pageReloads';
-import { webViewEventProps, type PageLoads } from './webViewEvents';
+import type { PageEvent } from './pageRecovery';
+import { webViewEventProps } from './webViewEvents';
 import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
 import { createWebViewSettings } from './webViewSettings';
 
@@ -33,20 +33,15 @@ function renderWebView(platform: WebViewPlatform, props: Partial<WebViewProps>) 
   return host!;
 }
 
-function pageLoads(): { [K in keyof PageLoads]: jest.Mock } {
-  return { retry: jest.fn(), loadFailed: jest.fn(), loadFinished: jest.fn() };
-}
-
-function screenProps(
-  platform: WebViewPlatform,
-  page: PageReloads = createPageReloads(jest.fn(), jest.fn()),
-  loads: PageLoads = pageLoads(),
-) {
+function screenProps(platform: WebViewPlatform, take: (event: PageEvent) => void = jest.fn()) {
   return {
     ...mapWebViewSettings(createWebViewSettings(platform), platform).props,
-    ...webViewEventProps(platform, page, loads),
+    ...webViewEventProps(platform, take),
   };
 }
+
+/** The events the page's machine took, by type. */
+const taken = (take: jest.Mock) => take.mock.calls.map(([event]: [PageEvent]) => event.type);
 
 const platforms = ['android', 'ios'] as const;
 let warn: jest.SpyInstance;
@@ -97,8 +92,8 @@ describe.each(platforms)('on %s', (platform) => {
   });
 
   test('a failed load of the main frame shows one plain line and "Try again", which the screen answers', async () => {
-    const loads = pageLoads();
-    const host = renderWebView(platform, screenProps(platform, undefined, loads));
+    const take = jest.fn();
+    const host = renderWebView(platform, screenProps(platform, take));
     await failLoad(host);
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(screen.queryByText(/ERR_NAME_NOT_RESOLVED|-2/)).toBeNull();
@@ -107,55 +102,45 @@ describe.each(platforms)('on %s', (platform) => {
     expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-    expect(loads.loadFailed).toHaveBeenCalledTimes(1);
+    expect(taken(take)).toEqual(['loadFailed']);
     fireEvent.press(screen.getByText('Try again'));
-    expect(loads.retry).toHaveBeenCalledTimes(1);
+    expect(taken(take)).toEqual(['loadFailed', 'retry']);
   });
 
   test('a sub-resource failure or an HTTP error status changes nothing', async () => {
-    const loads = pageLoads();
-    const host = renderWebView(platform, screenProps(platform, undefined, loads));
+    const take = jest.fn();
+    const host = renderWebView(platform, screenProps(platform, take));
     const nativeEvent = { url: 'https://page.test.invalid/image.png', code: -2, description: 'net::ERR_FAILED' };
     await act(async () => host.props.onLoadingSubResourceError?.({ nativeEvent }));
     await act(async () => host.props.onHttpError({ nativeEvent: { ...nativeEvent, statusCode: 503 } }));
     expect(screen.queryByText('The page could not be loaded.')).toBeNull();
-    expect(loads.loadFailed).not.toHaveBeenCalled();
+    expect(take).not.toHaveBeenCalled();
   });
 
   test('a page that loads after a failed one (Back to the one before) takes the line away', async () => {
-    const loads = pageLoads();
-    const host = renderWebView(platform, screenProps(platform, undefined, loads));
+    const take = jest.fn();
+    const host = renderWebView(platform, screenProps(platform, take));
     const earlier = { url: 'https://page.test.invalid/earlier', title: '', loading: false, canGoBack: false };
     await failLoad(host);
     await act(async () => host.props.onLoadingStart({ nativeEvent: earlier }));
     await act(async () => host.props.onLoadingFinish({ nativeEvent: earlier }));
     expect(screen.queryByText('The page could not be loaded.')).toBeNull();
-    expect(loads.loadFinished).toHaveBeenCalledTimes(1);
+    expect(taken(take)).toEqual(['loadFailed', 'loadFinished']);
   });
 
-  test(
-    platform === 'ios'
-      ? 'a web content process that ends reloads the page, unless it ends again before the page loaded'
-      : 'leaves the renderer process to the system web view',
-    async () => {
-      const reload = jest.fn();
-      const showFailure = jest.fn();
-      const host = renderWebView(platform, screenProps(platform, createPageReloads(reload, showFailure)));
-      if (platform === 'android') {
-        expect(host.props.onContentProcessDidTerminate).toBeUndefined();
-        return;
-      }
-      const nativeEvent = { url: 'https://page.test.invalid/', title: '', loading: false, canGoBack: false };
-      const processEnds = () => act(async () => host.props.onContentProcessDidTerminate({ nativeEvent }));
-      const pageLoads = () => act(async () => host.props.onLoadingFinish({ nativeEvent }));
-      await processEnds();
-      await pageLoads();
-      await processEnds();
-      expect([reload.mock.calls.length, showFailure.mock.calls.length]).toEqual([2, 0]);
-      await processEnds();
-      expect([reload.mock.calls.length, showFailure.mock.calls.length]).toEqual([2, 1]);
-    },
-  );
+  test(`an ended ${platform === 'ios' ? 'web content process' : 'renderer'} reaches the page as such`, async () => {
+    const take = jest.fn();
+    const host = renderWebView(platform, screenProps(platform, take));
+    const nativeEvent = { url: 'https://page.test.invalid/', title: '', loading: false, canGoBack: false };
+    // Each platform reports its own; the other's callback is not given.
+    const [own, other] =
+      platform === 'ios'
+        ? ['onContentProcessDidTerminate', 'onRenderProcessGone']
+        : ['onRenderProcessGone', 'onContentProcessDidTerminate'];
+    expect(host.props[other]).toBeUndefined();
+    await act(async () => host.props[own]({ nativeEvent: { ...nativeEvent, didCrash: true } }));
+    expect(taken(take)).toEqual([platform === 'ios' ? 'processEnded' : 'rendererGone']);
+  });
 
   test('opens no script message channel for the page', () => {
     expect(renderWebView(platform, screenProps(platform)).props.messagingEnabled).toBe(false);

@@ -3,8 +3,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { PageLoadErrorView } from './PageLoadErrorView';
 import { PageLoadingView } from './PageLoadingView';
-import type { PageRecovery } from './pageRecovery';
-import type { PageReloads } from './pageReloads';
+import type { PageEvent } from './pageRecovery';
 import type { WebViewPlatform } from './webViewMapping';
 
 /**
@@ -17,36 +16,33 @@ const webSchemes = ['http://*', 'https://*', 'about:*', 'data:*', 'blob:*', 'fil
 export type WebViewEventProps = Required<
   Pick<WebViewProps, 'originWhitelist' | 'onError' | 'renderError' | 'renderLoading' | 'onLoad'>
 > &
-  Pick<WebViewProps, 'onContentProcessDidTerminate'>;
+  Pick<WebViewProps, 'onContentProcessDidTerminate' | 'onRenderProcessGone'>;
 
-/** The screen's part in the main frame's loads. */
-export type PageLoads = Pick<PageRecovery, 'retry' | 'loadFailed' | 'loadFinished'>;
+/** Where the web view's events go: the page's failure machine (`pageStep`). */
+export type PageEvents = (event: PageEvent) => void;
 
 /**
  * Answers to the web view's events where react-native-webview would otherwise do more than the system
  * web view: every load stays with the system web view. A failed load of the main frame (react-native-webview
- * reports no other) shows one plain line and "Try again" on both platforms, which `loads` answers: Android's
- * own error page has no way to retry, and WKWebView has none. On iOS a web content process that ends leaves the
- * view blank for good, so `page` decides whether the page is loaded again (see `createPageReloads`).
+ * reports no other) shows one plain line and "Try again" on both platforms: Android's own error page has no way
+ * to retry, and WKWebView has none. An ended web content process (iOS) or renderer (Android) leaves the view
+ * blank for good; `take` decides what follows (see `pageStep`).
  */
-export function webViewEventProps(platform: WebViewPlatform, page: PageReloads, loads: PageLoads): WebViewEventProps {
+export function webViewEventProps(platform: WebViewPlatform, take: PageEvents): WebViewEventProps {
   const shared = {
     // Given, so that react-native-webview does not log the failed load.
-    onError: () => loads.loadFailed(),
-    renderError: () => createElement(PageLoadErrorView, { onRetry: loads.retry }),
+    onError: () => take({ type: 'loadFailed' }),
+    onLoad: () => take({ type: 'loadFinished' }),
+    renderError: () => createElement(PageLoadErrorView, { onRetry: () => take({ type: 'retry' }) }),
     // react-native-webview shows it while a reload runs; its own is white in dark mode too.
     renderLoading: () => createElement(PageLoadingView, { testID: 'page-reloading' }),
   };
   if (platform === 'android') {
-    return { ...shared, originWhitelist: [...webSchemes, 'content://*'], onLoad: () => loads.loadFinished() };
+    return {
+      ...shared,
+      originWhitelist: [...webSchemes, 'content://*'],
+      onRenderProcessGone: () => take({ type: 'rendererGone' }),
+    };
   }
-  return {
-    ...shared,
-    originWhitelist: webSchemes,
-    onContentProcessDidTerminate: () => page.processEnded(),
-    onLoad: () => {
-      loads.loadFinished();
-      page.loaded();
-    },
-  };
+  return { ...shared, originWhitelist: webSchemes, onContentProcessDidTerminate: () => take({ type: 'processEnded' }) };
 }

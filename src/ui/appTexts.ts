@@ -2,7 +2,7 @@ import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import { chooseLanguage } from './languageChoice';
-import { textSettings, type TextSettings } from './textSettings';
+import { textSettings, type TextSettings, type WordedTextKey } from './textSettings';
 import { type Language, type TextKey, translations } from './translations';
 import { appSettings } from '../settings/settings';
 
@@ -17,11 +17,11 @@ export type AppTexts = Readonly<Record<TextKey, AppText>>;
 /** Each text in the deployment's wording where it has one, else in the first preferred language with a translation. */
 export function appTexts(preferredTags: readonly string[], settings: TextSettings): AppTexts {
   const language = chooseLanguage(preferredTags);
-  const keys = Object.keys(textSettings) as TextKey[];
+  const keys = Object.keys(translations[language]) as TextKey[];
   return Object.freeze(
     Object.fromEntries(
       keys.map((key): [TextKey, AppText] => {
-        const own = settings[textSettings[key]];
+        const own = key in textSettings ? settings[textSettings[key as WordedTextKey]] : '';
         return [key, own !== '' ? { text: own, language: undefined } : { text: translations[language][key], language }];
       }),
     ) as AppTexts,

@@ -1,7 +1,10 @@
 import type { TextKey } from './translations';
 import type { AppSettings } from '../settings/AppSettings';
 
-/** The setting through which a deployment words each of the app's texts. */
+/** The texts a deployment words: all but the line of the web build, which no release shows. */
+export type WordedTextKey = Exclude<TextKey, 'platformUnsupported'>;
+
+/** The setting through which a deployment words each of those texts. */
 export const textSettings = {
   startupFailed: 'textStartupFailed',
   webViewOutdated: 'textWebViewOutdated',
@@ -9,6 +12,6 @@ export const textSettings = {
   tryAgain: 'textTryAgain',
   loadingPage: 'textLoadingPage',
   startingApp: 'textStartingApp',
-} as const satisfies Record<TextKey, keyof AppSettings>;
+} as const satisfies Record<WordedTextKey, keyof AppSettings>;
 
-export type TextSettings = Pick<AppSettings, (typeof textSettings)[TextKey]>;
+export type TextSettings = Pick<AppSettings, (typeof textSettings)[WordedTextKey]>;

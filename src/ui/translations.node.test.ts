@@ -1,4 +1,4 @@
-import { textSettings } from './textSettings';
+import { textSettings, type WordedTextKey } from './textSettings';
 import { defaultLanguage, type Language, languages, type TextKey, translations } from './translations';
 import { settingsFromEnvironment, settingsVariables } from '../../config/settingsSchema';
 
@@ -23,12 +23,17 @@ describe.each(languages)('%s', (language) => {
     expect(Object.keys(texts).sort()).toEqual([...keys].sort());
   });
 
-  test.each(keys)('%s would pass as a deployment wording it, in the direction of its language', (key) => {
+  test.each(keys)('%s is in the direction of its language, and would pass as a deployment wording it', (key) => {
     const text = texts[key]!;
-    const variable = settingsVariables[textSettings[key]];
-    expect(settingsFromEnvironment({ [variable]: text })[textSettings[key]]).toBe(text);
     expect(firstStrongDirection(text)).toBe(rightToLeft.has(language) ? 'rtl' : 'ltr');
     if (language !== defaultLanguage) expect(text).not.toBe(translations[defaultLanguage][key]);
+    if (!(key in textSettings)) return;
+    const setting = textSettings[key as WordedTextKey];
+    expect(settingsFromEnvironment({ [settingsVariables[setting]]: text })[setting]).toBe(text);
+  });
+
+  test('names the platform where the line of the web build says', () => {
+    expect(texts.platformUnsupported!.split('{platform}')).toHaveLength(2);
   });
 
   test('names the system web view as the store lists it', () => {

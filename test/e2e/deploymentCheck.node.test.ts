@@ -352,6 +352,18 @@ suite('the deployment check', () => {
       ],
     ],
     [
+      "a realm with a no-break space: its code points tell it from the proxy's",
+      () => ({ ...deployment(), PROXY_REALM: realm.replace(' ', '\u00a0') }),
+      () => backendAnswers(rows(pageAddress())),
+      [
+        [
+          // The step's title names the realm the check compares with, the result the proxy's.
+          `against PROXY_REALM "${realm.replace(' ', '\u00a0')}" (with U+00A0)`,
+          `FAIL: the proxy names the realm "${realm}": the app would refuse its challenge; set PROXY_REALM to it`,
+        ],
+      ],
+    ],
+    [
       'a realm differing only in case',
       () => ({ ...deployment(), PROXY_REALM: realm.toUpperCase() }),
       () => backendAnswers(rows(pageAddress())),
@@ -382,7 +394,7 @@ suite('the deployment check', () => {
       [
         [
           "Backend: the app's lookup",
-          'FAIL: status 200, first row\'s content "": the app would hand the web view an empty address (a blank page)',
+          'FAIL: status 200, first row\'s content "": the app opens no page (not the fallback page either): it shows that the page could not be loaded and "Try again", which asks the backend again; put the page address into link.content',
         ],
       ],
     ],
