@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { astDump, followStoredHandlers } from './handlers.mjs';
 import { linkImportedHeaders } from './headers.mjs';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
@@ -111,6 +112,10 @@ export function parseDiagnostics(output) {
 // to it raises at run time): these fail the check wherever they are, as every error does
 const failsAnywhere = /\[-Wprotocol\]|\[-Wincomplete-implementation\]/;
 
+/** clang's language options for a file. @param {string} file */
+const languageOf = (file) =>
+  file.endsWith('.mm') ? ['-x', 'objective-c++', '-std=c++20'] : ['-x', 'objective-c', '-std=gnu11'];
+
 /**
  * Compiles `checked` with clang; returns the diagnostics on the patch's lines, the others, and the failures.
  * @param {{ checked: string[], lines: Map<string, Set<number>>, work: string, packageRoot?: string }} options
@@ -150,6 +155,8 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     '-fno-color-diagnostics',
     '-Wall',
     '-Warc-repeated-use-of-weak',
+    // a completion handler, or a parameter marked called_once, called twice or left uncalled on a path
+    '-Wcalled-once-parameter',
     '-Wnullability-completeness',
     '-Wunguarded-availability',
     '-Wno-unknown-pragmas',
@@ -167,16 +174,16 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     const link = path.join(include, name);
     if (!existsSync(link)) symlinkSync(directory, link);
   }
-  const results = await Promise.all(
-    checked.map((file) =>
-      run('clang', [
-        ...common,
-        ...(file.endsWith('.mm') ? ['-x', 'objective-c++', '-std=c++20'] : ['-x', 'objective-c', '-std=gnu11']),
-        file,
-      ]),
-    ),
-  );
+  const results = await Promise.all(checked.map((file) => run('clang', [...common, ...languageOf(file), file])));
   const output = results.map((result) => result.output).join('\n');
+  // the completion handlers the package keeps under a request id, read from clang's AST of its files
+  const packageFiles = checked.filter((file) => file.startsWith(packageRoot + path.sep));
+  const handlers = followStoredHandlers(
+    packageFiles.map((file) => ({
+      file,
+      dump: astDump([...common, ...languageOf(file)], file),
+    })),
+  );
   writeFileSync(path.join(work, 'clang.log'), output);
   // the same header diagnostic comes once from each file that includes it
   const seen = new Set();
@@ -203,6 +210,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     anywhere,
     failures,
     headers,
+    handlers,
   };
 }
 
@@ -264,6 +272,7 @@ async function main(args) {
     for (const diagnostic of failing) console.error(shown(diagnostic));
     for (const stale of judged.stale) console.error(`Accepted warning gone: ${stale}`);
     for (const failure of result.failures) console.error(failure);
+    for (const problem of result.handlers.problems) console.error(`Stored completion handler: ${problem}`);
     const others = result.otherDiagnostics.length - result.anywhere.length;
     if (others > 0 && !args.includes('--show-dependencies')) {
       console.log(
@@ -283,8 +292,16 @@ async function main(args) {
       );
     }
     const onPatch = result.diagnostics.length - judged.accepted.length;
-    if (onPatch > 0 || result.anywhere.length > 0 || result.failures.length > 0 || judged.stale.length > 0) {
+    const handlerProblems = result.handlers.problems.length;
+    if (
+      onPatch > 0 ||
+      result.anywhere.length > 0 ||
+      result.failures.length > 0 ||
+      judged.stale.length > 0 ||
+      handlerProblems
+    ) {
       const parts = [`${onPatch} diagnostic(s) on the patch's lines`];
+      if (handlerProblems > 0) parts.push(`${handlerProblems} problem(s) with stored completion handlers`);
       if (judged.stale.length > 0) parts.push(`${judged.stale.length} accepted warning(s) gone`);
       if (result.anywhere.length > 0) parts.push(`${result.anywhere.length} that fail wherever they are`);
       if (result.failures.length > 0)
@@ -292,7 +309,7 @@ async function main(args) {
       console.error(`iOS compile check failed: ${parts.join(', ')}; ${what}.`);
       return 1;
     }
-    console.log(`iOS compile check passed: ${what}.`);
+    console.log(`iOS compile check passed: ${what}; ${result.handlers.summary}.`);
     return 0;
   } finally {
     if (args.includes('--keep')) console.log(`Include folder and clang's log kept in ${work}.`);

@@ -244,3 +244,101 @@ it.each([
   expect(output).toMatch(/iOS compile check failed: .*clang failed without a diagnostic on 2 file\(s\)/);
   expect(status).toBe(1);
 });
+
+// Completion handlers parked under a request id: clang's analysis stops where a handler is stored, so the check
+// follows them in clang's AST. Each copy holds mistakes that do not hide each other (and no compile error: clang
+// skips its flow analysis of a function once an error has occurred).
+const handlerMistakes: [string, Edit[], RegExp[]][] = [
+  [
+    'an answer called twice, a view teardown that leaves them pending, a refusal missing where the event cannot be sent, a key not sent as the request id',
+    [
+      ['twice', impl, '  } else {\n    // Not Cancel', '  }\n  {\n    // Not Cancel'],
+      [
+        'teardown',
+        impl,
+        '  _webViewDestroyed = YES;\n  [self cancelPendingHttpAuthRequests];',
+        '  _webViewDestroyed = YES;',
+      ],
+      [
+        'dispatch failure',
+        mm,
+        '                    [strongSelf->_view answerHttpAuthRequest:',
+        '                    if (NO) [strongSelf->_view answerHttpAuthRequest:',
+      ],
+      ['request id', impl, '@"requestId": requestId,', '@"requestId": @(_lastHttpAuthRequestId + 1),'],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* calls the stored handler 2 time\(s\) on a path where the entry is there/,
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: destroyWebView does not call cancelPendingHttpAuthRequests on every path/,
+      /Stored completion handler: .*RNCWebView\.mm:\d+: the onHttpAuthRequest block sends the event 0 time\(s\) and answers the request 0 time\(s\) on a path/,
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: sendHttpAuthRequest:completionHandler: stores the handler under a key it does not send as the event's "requestId"/,
+    ],
+  ],
+  [
+    'an answer that never calls the handler, a teardown that empties the map before taking it, a store that leaves its called_once handler on a path, a delegate path that never calls its handler',
+    [
+      [
+        'uncalled in the delegate',
+        impl,
+        '      completionHandler(NSURLSessionAuthChallengeCancelAuthenticationChallenge, nil);\n      return;\n    }\n    [self sendHttpAuthRequest',
+        '      return;\n    }\n    [self sendHttpAuthRequest',
+      ],
+      [
+        'called_once',
+        impl,
+        '  NSURLResponse *failureResponse = challenge.failureResponse;\n',
+        '  NSURLResponse *failureResponse = challenge.failureResponse;\n  if (failureResponse == nil) {\n    return;\n  }\n',
+      ],
+      ['never', impl, '    completionHandler(NSURLSessionAuthChallengeRejectProtectionSpace, nil);\n  }\n}', '  }\n}'],
+      [
+        'teardown order',
+        impl,
+        '  NSDictionary<NSNumber *, NSDictionary *> *pending = _pendingHttpAuthRequests;\n  _pendingHttpAuthRequests = nil;',
+        '  _pendingHttpAuthRequests = nil;\n  NSDictionary<NSNumber *, NSDictionary *> *pending = _pendingHttpAuthRequests;',
+      ],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* calls the stored handler 0 time\(s\) on a path where the entry is there/,
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: cancelPendingHttpAuthRequests empties .* without first taking it and answering each taken entry/,
+      // clang's own analysis, on the patch's lines
+      /RNCWebViewImpl\.m:\d+:\d+: warning: completion handler is never called when taking true branch \[-Wcompletion-handler\]/,
+      /RNCWebViewImpl\.m:\d+:\d+: warning: 'completionHandler' parameter marked 'called_once' is never used when taking true branch \[-Wcalled-once-parameter\]/,
+      /Stored completion handler: .*sendHttpAuthRequest:completionHandler: stores the handler .* on some paths only/,
+    ],
+  ],
+  [
+    'an answer that looks the entry up under the wrong key',
+    [
+      [
+        'wrong key',
+        impl,
+        'NSDictionary *request = _pendingHttpAuthRequests[@(requestId)];',
+        'NSDictionary *request = _pendingHttpAuthRequests[@(_lastHttpAuthRequestId)];',
+      ],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* looks .* up under a key that is not made of its parameters/,
+    ],
+  ],
+  [
+    'an answer that removes the entry under another key',
+    [
+      [
+        'removal key',
+        impl,
+        '[_pendingHttpAuthRequests removeObjectForKey:@(requestId)];',
+        '[_pendingHttpAuthRequests removeObjectForKey:@(requestId + 1)];',
+      ],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* does not remove the entry it looked up, under the same key/,
+    ],
+  ],
+];
+
+it.each(handlerMistakes)('fails on %s', (_what, edits, messages) => {
+  const { output, status } = checkCopy(edits);
+  for (const message of messages) expect(output).toMatch(message);
+  expect(output).toMatch(/iOS compile check failed: .*problem\(s\) with stored completion handlers/);
+  expect(status).toBe(1);
+});
