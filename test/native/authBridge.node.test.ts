@@ -1,5 +1,5 @@
 // Each HTTP auth challenge the Android web view hands the app is answered exactly once: the auth bridge's members
-// of RNCWebView and RNCWebViewClient, as the patch has them, run on a JVM against runnable stand-ins of the
+// of RNCWebView and RNCWebViewClient and the manager's answer command, as the patch has them, run on a JVM against runnable stand-ins of the
 // platform (test/native/authBridge), with an HttpAuthHandler that records every call. Every row ends with the view
 // destroyed, so a handler left in the map, or answered and left there, shows as a second call or none. Planted
 // mistakes in copies of the sources must each break the row that holds them.
@@ -15,6 +15,7 @@ const runner = path.join(__dirname, 'authBridge', 'run.mjs');
 const sources = 'android/src/main/java/com/reactnativecommunity/webview';
 const webViewJava = `${sources}/RNCWebView.java`;
 const clientJava = `${sources}/RNCWebViewClient.java`;
+const managerJava = 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
 
 // [row, steps, what each handler was called with | the events sent (request id / failure count)]
 const rows: [string, string[], string][] = [
@@ -169,6 +170,13 @@ const mistakes: [string, string, string, string, string][] = [
     'the view destroyed with challenges pending: each refused once',
   ],
   [
+    'a command that hands the view another request id',
+    managerJava,
+    'view.getWebView().answerHttpAuthRequest(requestId, action,',
+    'view.getWebView().answerHttpAuthRequest(requestId + 1, action,',
+    'proceed',
+  ],
+  [
     'a client that hands the challenge on and answers it too',
     clientJava,
     '            rncWebView.dispatchHttpAuthRequest(handler, host, realm);\n            return;\n',
@@ -188,7 +196,7 @@ describe('planted mistakes', () => {
     '%s breaks the row "%s"',
     (what, row, file, find, replace) => {
       const copy = path.join(work, what.replace(/\W+/g, '-'));
-      for (const name of [webViewJava, clientJava]) {
+      for (const name of [webViewJava, clientJava, managerJava]) {
         mkdirSync(path.dirname(path.join(copy, name)), { recursive: true });
         cpSync(path.join(root, 'node_modules', 'react-native-webview', name), path.join(copy, name));
       }

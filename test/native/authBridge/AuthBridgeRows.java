@@ -16,7 +16,7 @@ import java.util.Map;
 /**
  * Runs rows of steps read from stdin against the auth bridge: "row NAME" starts a row with a new view; then
  * "js on|off" (hasOnHttpAuthRequest), "dispatcher on|off", "challenge HANDLER HOST REALM first|retry",
- * "answer ID ACTION USER PASSWORD PERMANENT", "save HOST REALM USER PASSWORD", "destroy". Each row ends with the
+ * "answer ID ACTION USER PASSWORD PERMANENT" (the manager's command), "save HOST REALM USER PASSWORD", "destroy". Each row ends with the
  * view destroyed, then prints "NAME => HANDLER=call,call; ... | events=N | ids=ID,ID".
  */
 public class AuthBridgeRows {
@@ -28,6 +28,7 @@ public class AuthBridgeRows {
     String name = null;
     RNCWebView view = null;
     RNCWebViewClient client = new RNCWebViewClient();
+    RNCWebViewManager manager = new RNCWebViewManager();
     Map<String, HttpAuthHandler> handlers = new LinkedHashMap<>();
     for (String line = input.readLine(); ; line = input.readLine()) {
       String[] step = line == null ? new String[] {"row"} : line.trim().split(" ", -1);
@@ -51,7 +52,7 @@ public class AuthBridgeRows {
           handlers.put(step[1], handler);
           client.onReceivedHttpAuthRequest(view, handler, step[2], step[3]);
         }
-        case "answer" -> view.answerHttpAuthRequest(
+        case "answer" -> manager.answerHttpAuthRequest(new RNCWebViewWrapper(view),
             Integer.parseInt(step[1]), Integer.parseInt(step[2]), step[3], step[4], Boolean.parseBoolean(step[5]));
         case "save" -> view.setHttpAuthUsernamePassword(step[1], step[2], step[3], step[4]);
         case "destroy" -> view.destroy();

@@ -1,8 +1,9 @@
 // @ts-check
 // Runs the auth bridge of a copy of react-native-webview on a JVM: the members of RNCWebView and RNCWebViewClient
-// that hold a challenge (the pending-handler map, the dispatch, the answer command, the teardown, the client's
-// onReceivedHttpAuthRequest) are taken from the package's sources as they stand, put into classes of their own
-// names over the runnable stand-ins in ./standins, compiled with AuthBridgeRows and run with the rows on stdin.
+// that hold a challenge (the pending-handler map, the dispatch, the answer, the teardown, the client's
+// onReceivedHttpAuthRequest) and the manager's answerHttpAuthRequest command are taken from the package's sources
+// as they stand, put into classes of their own names over the runnable stand-ins in ./standins, compiled with
+// AuthBridgeRows and run with the rows on stdin.
 //
 // Usage: node run.mjs <package> < rows
 import { spawnSync } from 'node:child_process';
@@ -89,6 +90,17 @@ try {
     'basicAuthCredential',
     'onReceivedHttpAuthRequest',
   ]);
+  // the command as the generated manager interface hands it over (its @Override is the compile check's)
+  const [command = ''] = await membersOf(
+    path.join(packageRoot, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
+    'RNCWebViewManager',
+    ['answerHttpAuthRequest'],
+  );
+  writeFileSync(
+    path.join(generated, 'RNCWebViewManager.java'),
+    `package com.reactnativecommunity.webview;\n\npublic class RNCWebViewManager {\n` +
+      `${command.replace(/@Override\s*/g, '')}\n}\n`,
+  );
   writeFileSync(
     path.join(generated, 'RNCWebView.java'),
     `package com.reactnativecommunity.webview;\n\n${imports}\npublic class RNCWebView extends WebView {\n` +
@@ -111,6 +123,7 @@ try {
       ...filesUnder(path.join(here, 'standins'), ['.java']),
       path.join(generated, 'RNCWebView.java'),
       path.join(generated, 'RNCWebViewClient.java'),
+      path.join(generated, 'RNCWebViewManager.java'),
       path.join(here, 'AuthBridgeRows.java'),
     ],
     { encoding: 'utf8' },
