@@ -9,11 +9,11 @@
 //
 // Usage: node scripts/check-patch.mjs [patches/<name>+<version>.patch]
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { unpackPristine } from './lib/pristinePackage.mjs';
 import { projectRoot, webViewPatch } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
 
@@ -66,57 +66,6 @@ export function compareTrees(expected, actual) {
   return differences;
 }
 
-/**
- * The integrity the lock file records for node_modules/<name>, when it is that version.
- * @param {string} name
- * @param {string} version
- * @returns {string | undefined}
- */
-function lockedIntegrity(name, version) {
-  const lock = JSON.parse(readFileSync(path.join(projectRoot, 'package-lock.json'), 'utf8'));
-  const entry = lock.packages?.[`node_modules/${name}`];
-  return entry?.version === version ? entry.integrity : undefined;
-}
-
-/**
- * Unpacks the registry tarball of name@version from npm's cache into `work`/package; checks it against the lock
- * file's integrity. Returns the unpacked directory.
- * @param {string} name
- * @param {string} version
- * @param {string} work
- */
-export function unpackPristine(name, version, work) {
-  const integrity = lockedIntegrity(name, version);
-  if (!integrity) {
-    throw new CheckFailure(`package-lock.json does not lock ${name} at ${version}, the version the patch is for.`);
-  }
-  const tarballs = path.join(work, 'tarball');
-  mkdirSync(tarballs);
-  /** @type {{ filename: string }} */
-  let packed;
-  try {
-    packed = JSON.parse(
-      run('npm', ['pack', `${name}@${version}`, '--offline', '--json', '--pack-destination', tarballs], {
-        cwd: projectRoot,
-      }),
-    )[0];
-  } catch (error) {
-    throw new CheckFailure(
-      `the ${name}@${version} tarball is not in npm's cache, which npm ci fills; with the network, ` +
-        `\`npm cache add ${name}@${version}\` adds it.\n${/** @type {Error} */ (error).message}`,
-    );
-  }
-  const tarball = path.join(tarballs, packed.filename);
-  const [algorithm = '', expected] = integrity.split('-');
-  const actual = createHash(algorithm).update(readFileSync(tarball)).digest('base64');
-  if (actual !== expected) {
-    throw new CheckFailure(`${packed.filename} from npm's cache does not match package-lock.json's integrity.`);
-  }
-  run('tar', ['-xzf', tarball, '-C', work]);
-  console.log(`Unpacked the pristine ${name}@${version} from npm's cache (integrity as locked).`);
-  return path.join(work, 'package');
-}
-
 /** @param {string} patchFile */
 export function checkPatch(patchFile) {
   const match = /^(.+)\+([^+]+)\.patch$/.exec(path.basename(patchFile));
@@ -131,6 +80,7 @@ export function checkPatch(patchFile) {
   const work = mkdtempSync(path.join(tmpdir(), 'check-patch-'));
   try {
     const fresh = unpackPristine(name, version, work);
+    console.log(`Unpacked the pristine ${name}@${version} from npm's cache (integrity as locked).`);
 
     run('git', ['apply', '--check', strip, patchFile], { cwd: fresh });
     console.log(`${path.relative(projectRoot, patchFile)} applies cleanly.`);

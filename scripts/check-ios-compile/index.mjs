@@ -7,10 +7,11 @@
 // the patched component spec, libc++ and glibc's headers for the C and C++ libraries, Debian's glog, and for
 // Apple's frameworks, folly and fast_float the declaration-only stubs in ./stubs (see its README).
 //
-// Every diagnostic on a line the patch adds fails the check, with file, line and clang's message; those on the
-// package's own lines are counted in one line. A fatal error, an error that leaves a class or interface unread
-// (which would hide the rest of the file) and a method missing from what a protocol or interface declares fail it
-// wherever they are.
+// Every error fails the check wherever it stands (in a checked file or a header they include), with file, line and
+// clang's message, and so does every warning on a line the patch adds (the lines where the checked copy differs
+// from the pristine package), and a warning of a method missing from what a protocol or interface declares; the
+// other warnings, on the package's and React Native's own lines, are counted in one line. clang ending in failure
+// without any diagnostic (a crash, a bad option) fails it too.
 //
 // Usage: node scripts/check-ios-compile/index.mjs [--package <dir>] [--module <dir>] [--show-dependencies] [--keep]
 //   --package: a copy of react-native-webview to check instead of the installed one
@@ -22,6 +23,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { astDump, followStoredHandlers } from './handlers.mjs';
 import { linkImportedHeaders } from './headers.mjs';
 import { generateCodegen } from '../check-codegen/generate.mjs';
 import { webViewRoot } from '../check-codegen/shared.mjs';
@@ -30,6 +32,7 @@ import { folderOption } from '../lib/args.mjs';
 import { commandOutput } from '../lib/commands.mjs';
 import { nativeFilesUnder } from '../lib/filesUnder.mjs';
 import { patchedLines } from '../lib/patchedLines.mjs';
+import { judgeWarnings } from '../lib/patchWarnings.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -105,11 +108,13 @@ export function parseDiagnostics(output) {
   );
 }
 
-// Errors after which clang has not read a class or interface (what follows in the file goes unchecked), and
-// warnings of a method that a protocol or the class's own interface declares and the class lacks (a message
-// sent to it raises at run time): these fail the check wherever they are
-const failsAnywhere =
-  /cannot find interface declaration for|expected '@end'|missing '@end'|unknown class name|cannot find protocol declaration for|expected a type|too many errors emitted|\[-Wprotocol\]|\[-Wincomplete-implementation\]/;
+// Warnings of a method that a protocol or the class's own interface declares and the class lacks (a message sent
+// to it raises at run time): these fail the check wherever they are, as every error does
+const failsAnywhere = /\[-Wprotocol\]|\[-Wincomplete-implementation\]/;
+
+/** clang's language options for a file. @param {string} file */
+const languageOf = (file) =>
+  file.endsWith('.mm') ? ['-x', 'objective-c++', '-std=c++20'] : ['-x', 'objective-c', '-std=gnu11'];
 
 /**
  * Compiles `checked` with clang; returns the diagnostics on the patch's lines, the others, and the failures.
@@ -150,6 +155,8 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     '-fno-color-diagnostics',
     '-Wall',
     '-Warc-repeated-use-of-weak',
+    // a completion handler, or a parameter marked called_once, called twice or left uncalled on a path
+    '-Wcalled-once-parameter',
     '-Wnullability-completeness',
     '-Wunguarded-availability',
     '-Wno-unknown-pragmas',
@@ -167,16 +174,16 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     const link = path.join(include, name);
     if (!existsSync(link)) symlinkSync(directory, link);
   }
-  const results = await Promise.all(
-    checked.map((file) =>
-      run('clang', [
-        ...common,
-        ...(file.endsWith('.mm') ? ['-x', 'objective-c++', '-std=c++20'] : ['-x', 'objective-c', '-std=gnu11']),
-        file,
-      ]),
-    ),
-  );
+  const results = await Promise.all(checked.map((file) => run('clang', [...common, ...languageOf(file), file])));
   const output = results.map((result) => result.output).join('\n');
+  // the completion handlers the package keeps under a request id, read from clang's AST of its files
+  const packageFiles = checked.filter((file) => file.startsWith(packageRoot + path.sep));
+  const handlers = followStoredHandlers(
+    packageFiles.map((file) => ({
+      file,
+      dump: astDump([...common, ...languageOf(file)], file),
+    })),
+  );
   writeFileSync(path.join(work, 'clang.log'), output);
   // the same header diagnostic comes once from each file that includes it
   const seen = new Set();
@@ -188,11 +195,14 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
   });
   const onPatch = (/** @type {Diagnostic} */ d) => lines.get(d.file)?.has(d.line) ?? false;
   const anywhere = diagnostics.filter(
-    (d) => !onPatch(d) && (d.severity === 'fatal error' || failsAnywhere.test(d.text.split('\n')[0] ?? '')),
+    (d) => !onPatch(d) && (d.severity !== 'warning' || failsAnywhere.test(d.text.split('\n')[0] ?? '')),
   );
   const failures = results
     .map((result, i) => ({ result, file: checked[i] ?? '' }))
-    .filter(({ result }) => result.code !== 0 && parseDiagnostics(result.output).length === 0)
+    .filter(
+      ({ result }) =>
+        result.code !== 0 && !parseDiagnostics(result.output).some((diagnostic) => diagnostic.severity !== 'warning'),
+    )
     .map(({ result, file }) => `clang failed on ${path.relative(process.cwd(), file)}:\n${result.output}`);
   return {
     diagnostics: diagnostics.filter(onPatch),
@@ -200,6 +210,7 @@ export async function compileChecked({ checked, lines, work, packageRoot = webVi
     anywhere,
     failures,
     headers,
+    handlers,
   };
 }
 
@@ -223,7 +234,7 @@ async function main(args) {
   }
   const packageRoot = folderOption(args, '--package') ?? webViewRoot;
   const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
-  // the Objective-C files the patch names, with the lines it adds
+  // the Objective-C files the copy changes against the pristine package, with the lines it adds
   const lines = new Map([...patchedLines(packageRoot)].filter(([file]) => /\.(m|mm|h)$/.test(file)));
   const moduleFiles = nativeFilesUnder(moduleRoot, ['.m', '.mm']);
   // the module's own files are all the project's: every line of them counts
@@ -247,13 +258,25 @@ async function main(args) {
     if (args.includes('--show-dependencies')) {
       for (const diagnostic of result.otherDiagnostics) console.log(shown(diagnostic));
     }
-    for (const diagnostic of [...result.diagnostics, ...result.anywhere]) console.error(shown(diagnostic));
+    // a warning on the patch's lines fails unless patchWarnings.mjs accepts it
+    const judged = judgeWarnings(
+      result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning'),
+      packageRoot,
+      (file) => /\.(?:m|mm|h)$/.test(file),
+    );
+    const failing = [
+      ...result.diagnostics.filter((diagnostic) => diagnostic.severity !== 'warning'),
+      ...judged.refused,
+      ...result.anywhere,
+    ];
+    for (const diagnostic of failing) console.error(shown(diagnostic));
+    for (const stale of judged.stale) console.error(`Accepted warning gone: ${stale}`);
     for (const failure of result.failures) console.error(failure);
+    for (const problem of result.handlers.problems) console.error(`Stored completion handler: ${problem}`);
     const others = result.otherDiagnostics.length - result.anywhere.length;
     if (others > 0 && !args.includes('--show-dependencies')) {
-      const errors = result.otherDiagnostics.filter((d) => d.severity === 'error').length;
       console.log(
-        `${others} diagnostic(s) (${errors} error(s)) outside the patch's lines left aside ` +
+        `${others} warning(s) outside the patch's lines left aside ` +
           "(the package's and React Native's own code; --show-dependencies prints them).",
       );
     }
@@ -262,13 +285,31 @@ async function main(args) {
     const what =
       `${checked.length} file(s) with ${patched} patched line(s), against ${result.headers.length} header(s), ` +
       `${seconds} s`;
-    if (result.diagnostics.length > 0 || result.anywhere.length > 0 || result.failures.length > 0) {
-      const parts = [`${result.diagnostics.length} diagnostic(s) on the patch's lines`];
+    if (judged.accepted.length > 0) {
+      console.log(
+        `${judged.accepted.length} warning(s) on the patch's lines accepted, each for its reason in ` +
+          'scripts/lib/patchWarnings.mjs.',
+      );
+    }
+    const onPatch = result.diagnostics.length - judged.accepted.length;
+    const handlerProblems = result.handlers.problems.length;
+    if (
+      onPatch > 0 ||
+      result.anywhere.length > 0 ||
+      result.failures.length > 0 ||
+      judged.stale.length > 0 ||
+      handlerProblems
+    ) {
+      const parts = [`${onPatch} diagnostic(s) on the patch's lines`];
+      if (handlerProblems > 0) parts.push(`${handlerProblems} problem(s) with stored completion handlers`);
+      if (judged.stale.length > 0) parts.push(`${judged.stale.length} accepted warning(s) gone`);
       if (result.anywhere.length > 0) parts.push(`${result.anywhere.length} that fail wherever they are`);
+      if (result.failures.length > 0)
+        parts.push(`clang failed without a diagnostic on ${result.failures.length} file(s)`);
       console.error(`iOS compile check failed: ${parts.join(', ')}; ${what}.`);
       return 1;
     }
-    console.log(`iOS compile check passed: ${what}.`);
+    console.log(`iOS compile check passed: ${what}; ${result.handlers.summary}.`);
     return 0;
   } finally {
     if (args.includes('--keep')) console.log(`Include folder and clang's log kept in ${work}.`);

@@ -1,8 +1,11 @@
 // @ts-check
 // Calls to Android API newer than the app's minSdkVersion, as Lint's NewApi check finds them. The stubs mark such a
 // class or member with a `// Added in API level N` line. The compilers say where the checked code uses one: the
-// stubs are compiled in a copy that marks each of them @Deprecated, so kotlinc and javac report every use they
-// resolve to it (a call, a Kotlin property, a type) as a deprecation warning at its file and line. A use under a
+// stubs are compiled in a copy that marks each of them `@Deprecated(forRemoval = true)` and with an opt-in marker
+// annotation of its own, so javac reports every use it resolves to one (a call, a type) as a removal warning and
+// kotlinc every use (a call, a Kotlin property, a type) as a deprecation and an opt-in warning, at its file and
+// line. Neither the removal nor the opt-in warning is silenced by `@SuppressWarnings("deprecation")` or
+// `@Suppress("DEPRECATION")`, so a use in code that suppresses deprecation warnings is seen too. A use under a
 // version guard is fine; any other is a finding. The guards recognised, in the source around the use:
 // - an enclosing `if (...)` whose condition is, or has as an `&&` operand, `Build.VERSION.SDK_INT >= X` (or `> X`);
 // - an earlier `if (Build.VERSION.SDK_INT < X) return ...` (braced or not) in an enclosing block;
@@ -89,24 +92,50 @@ export function readLevelMarks(stubsDirectory) {
   });
 }
 
+// The package of the opt-in markers in the marked copy, and the message each gives kotlinc
+const markerPackage = 'apilevelmarks';
+const markerMessage = /warning: added in API level (\d+): ([\w.]+)$/i;
+
 /**
- * Writes a copy of the stubs into `target` in which every declaration with a level is @Deprecated, and returns
- * its files.
+ * Writes a copy of the stubs into `target` in which every declaration with a level is
+ * `@Deprecated(forRemoval = true)` and carries an opt-in marker of its own (kotlin.RequiresOptIn, whose message
+ * names the declaration and its level), and returns its files, the markers' among them. The markers need
+ * kotlin-stdlib on javac's class path.
  * @param {string} stubsDirectory
  * @param {string} target
  */
 export function writeMarkedStubs(stubsDirectory, target) {
-  return filesUnder(stubsDirectory, ['.java']).map((file) => {
+  /** @type {string[]} */
+  const markers = [];
+  const stubs = filesUnder(stubsDirectory, ['.java']).map((file) => {
     const lines = readFileSync(file, 'utf8').split('\n');
-    for (const { index } of markedDeclarations(lines)) {
-      const line = lines[index] ?? '';
-      if (!/@Deprecated\b/.test(line)) lines[index] = line.replace(/^(\s*)/, '$1@Deprecated ');
+    for (const { index, className, member, level } of markedDeclarations(lines)) {
+      const marker = `Mark${markers.length}`;
+      markers.push(
+        `package ${markerPackage};\n` +
+          `@kotlin.RequiresOptIn(level = kotlin.RequiresOptIn.Level.WARNING, ` +
+          `message = "Added in API level ${level}: ${member ? `${className}.${member}` : className}")\n` +
+          `@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS)\n` +
+          `public @interface ${marker} {}\n`,
+      );
+      const line = (lines[index] ?? '').replace(/@Deprecated\b(?:\(\))?\s*/, '');
+      lines[index] = line.replace(/^(\s*)/, `$1@Deprecated(forRemoval = true) @${markerPackage}.${marker} `);
     }
     const copy = path.join(target, path.relative(stubsDirectory, file));
     mkdirSync(path.dirname(copy), { recursive: true });
     writeFileSync(copy, lines.join('\n'));
     return copy;
   });
+  const markerDirectory = path.join(target, markerPackage);
+  mkdirSync(markerDirectory, { recursive: true });
+  return [
+    ...stubs,
+    ...markers.map((source, i) => {
+      const file = path.join(markerDirectory, `Mark${i}.java`);
+      writeFileSync(file, source);
+      return file;
+    }),
+  ];
 }
 
 /**
@@ -117,8 +146,12 @@ export function writeMarkedStubs(stubsDirectory, target) {
  */
 export function markOfWarning(text, marks) {
   if (/overrides a deprecated member/.test(text)) return undefined;
-  // javac: "[deprecation] name(params) in Class has been deprecated", "[deprecation] Class in package has been deprecated"
-  const javac = /\[deprecation\] (\w+)(\([^)]*\))? in ([\w.]+) has been deprecated/.exec(text);
+  // kotlinc's opt-in warning: the marker's message
+  const optIn = markerMessage.exec(text);
+  if (optIn) return { name: optIn[2] ?? '', level: Number(optIn[1]), optIn: true };
+  // javac: "[removal] name(params) in Class has been deprecated and marked for removal", "[removal] Class in
+  // package has been deprecated and marked for removal"
+  const javac = /\[(?:deprecation|removal)\] (\w+)(\([^)]*\))? in ([\w.]+) has been deprecated/.exec(text);
   // kotlinc: "'fun name(...): T' is deprecated.", "'var name: T' is deprecated.", "'class Name : T' is deprecated."
   const kotlin =
     /'(?:[\w ]*\s)?(fun|val|var|class|interface|constructor)\s*(?:<[^>]*>\s*)?(\w*)[^']*' is deprecated/.exec(text);
@@ -296,21 +329,4 @@ export function guardedLevel(source, line, codes) {
     }
   }
   return level;
-}
-
-/**
- * Places where the compilers are told to keep deprecation warnings to themselves, so that no use of newer API
- * inside them is seen.
- * @param {string[]} files
- */
-export function suppressedPlaces(files) {
-  return files.flatMap((file) =>
-    readFileSync(file, 'utf8')
-      .split('\n')
-      .flatMap((line, index) =>
-        /@SuppressWarnings\([^)]*"deprecation"|@Suppress\([^)]*"DEPRECATION"/.test(line)
-          ? [`${file}:${index + 1}`]
-          : [],
-      ),
-  );
 }

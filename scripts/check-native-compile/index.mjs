@@ -11,8 +11,10 @@
 //    Java declarations of those Kotlin files, for javac.
 // 3. javac compiles the Java files, reading the other Java sources and kapt's declarations from its source path.
 // Only diagnostics in the checked files count: the dependency sources' function bodies call into libraries that
-// are not here (only their declarations matter to the checked files). Errors fail the check, warnings are listed
-// (those on react-native-webview's own lines counted). The checked files include the module list that Expo's
+// are not here (only their declarations matter to the checked files). Errors fail the check, and so do warnings on
+// the project's lines (the module's, and those where the checked copy of react-native-webview differs from the
+// pristine package) unless ../lib/patchWarnings.mjs accepts them with a reason; those on react-native-webview's
+// own lines are counted. The checked files include the module list that Expo's
 // autolinking generates for the modules (packageList.mjs); uses of API newer than minSdkVersion must be guarded
 // (apiLevels.mjs), and the module must match its TypeScript binding (contract.mjs).
 //
@@ -35,7 +37,6 @@ import {
   markOfWarning,
   minSdkVersion,
   readLevelMarks,
-  suppressedPlaces,
   versionCodes,
   writeMarkedStubs,
 } from './apiLevels.mjs';
@@ -55,6 +56,7 @@ import { webViewRoot } from '../check-codegen/shared.mjs';
 import { folderOption } from '../lib/args.mjs';
 import { nativeFilesUnder } from '../lib/filesUnder.mjs';
 import { patchedLines } from '../lib/patchedLines.mjs';
+import { judgeWarnings } from '../lib/patchWarnings.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 
@@ -112,7 +114,7 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
   const kotlinFiles = sources.filter((file) => file.endsWith('.kt'));
   const javaChecked = checked.filter((file) => file.endsWith('.java'));
 
-  // 1. the stubs, with API newer than minSdkVersion marked @Deprecated so that the compilers report its uses
+  // 1. the stubs, with API newer than minSdkVersion marked so that the compilers report its uses
   const stubClasses = path.join(work, 'stub-classes');
   const stubFiles = writeMarkedStubs(stubsDirectory, path.join(work, 'stubs'));
   const stubs = await run('javac', [
@@ -121,6 +123,8 @@ export async function compileChecked({ checked, work, packageRoot = webViewRoot 
     '17',
     '-proc:none',
     '-nowarn',
+    '-classpath',
+    path.join(lib, 'kotlin-stdlib.jar'),
     '-d',
     stubClasses,
     ...stubFiles,
@@ -309,17 +313,26 @@ async function main(args) {
     // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
     const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
       patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);
-    // uses of API newer than minSdkVersion: the deprecation warnings the marked stubs draw
+    // uses of API newer than minSdkVersion: the warnings the marked stubs draw (kotlinc gives a deprecation and an
+    // opt-in warning for one use; the opt-in one alone where deprecation warnings are suppressed)
     const marks = readLevelMarks(stubsDirectory);
     const codes = versionCodes(stubsDirectory);
     /** @type {string[]} */
     const unguarded = [];
     let guarded = 0;
     const apiUses = new Set();
-    for (const diagnostic of result.diagnostics.filter((candidate) => candidate.severity === 'warning')) {
-      const mark = markOfWarning(diagnostic.text.split('\n')[0] ?? '', marks);
-      if (!mark) continue;
-      apiUses.add(diagnostic);
+    const marked = result.diagnostics
+      .filter((candidate) => candidate.severity === 'warning')
+      .flatMap((diagnostic) => {
+        const mark = markOfWarning(diagnostic.text.split('\n')[0] ?? '', marks);
+        if (mark) apiUses.add(diagnostic);
+        return mark ? [{ diagnostic, mark }] : [];
+      });
+    const deprecationSeen = new Set(
+      marked.filter(({ mark }) => !('optIn' in mark)).map(({ diagnostic }) => `${diagnostic.file}:${diagnostic.line}`),
+    );
+    for (const { diagnostic, mark } of marked) {
+      if ('optIn' in mark && deprecationSeen.has(`${diagnostic.file}:${diagnostic.line}`)) continue;
       const source = readFileSync(diagnostic.file, 'utf8');
       const line = source.split('\n')[diagnostic.line - 1] ?? '';
       if (declaresMethod(line, mark.name) || declaresNewerOverride(line, marks, mark.level)) continue;
@@ -334,27 +347,32 @@ async function main(args) {
         );
       }
     }
-    const suppressed = suppressedPlaces(checked);
     const allWarnings = result.diagnostics.filter(
       (diagnostic) => diagnostic.severity === 'warning' && !apiUses.has(diagnostic),
     );
     const upstreamWarnings = allWarnings.filter(isUpstream);
     const showUpstream = args.includes('--show-upstream-warnings');
-    const warnings = showUpstream ? allWarnings : allWarnings.filter((diagnostic) => !isUpstream(diagnostic));
+    // the project's lines (the module's, the patch's): a warning there fails unless patchWarnings.mjs accepts it
+    const judged = judgeWarnings(
+      allWarnings.filter((diagnostic) => !isUpstream(diagnostic)),
+      packageRoot,
+      (file) => /\.(?:kt|java)$/.test(file),
+    );
     if (args.includes('--show-dependencies')) {
       for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
     }
     // a warning on one line each; an error with the source line and the compiler's notes
-    for (const warning of warnings) console.warn(shown(warning, label).split('\n')[0]);
+    if (showUpstream) for (const warning of upstreamWarnings) console.warn(shown(warning, label).split('\n')[0]);
+    for (const warning of judged.refused) console.error(shown(warning, label).split('\n')[0]);
+    for (const stale of judged.stale) console.error(`Accepted warning gone: ${stale}`);
     for (const error of errors) console.error(shown(error, label));
     for (const failure of result.failures) console.error(failure);
     for (const problem of contract) console.error(`Module contract: ${problem}`);
     for (const finding of unguarded) console.error(`API level: ${finding}`);
-    if (suppressed.length > 0) {
+    if (judged.accepted.length > 0) {
       console.log(
-        `API levels are not checked where deprecation warnings are suppressed: ${suppressed
-          .map((place) => path.relative(process.cwd(), place))
-          .join(', ')}.`,
+        `${judged.accepted.length} warning(s) on the patch's lines accepted, each for its reason in ` +
+          'scripts/lib/patchWarnings.mjs.',
       );
     }
     if (upstreamWarnings.length > 0 && !showUpstream) {
@@ -372,14 +390,16 @@ async function main(args) {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const what =
       `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
-      `${result.stubFiles.length} stub(s), ${warnings.length} warning(s), ` +
+      `${result.stubFiles.length} stub(s), ${judged.accepted.length} accepted warning(s), ` +
       `${guarded} use(s) of API above ${minSdkVersion} under a guard, ${seconds} s`;
-    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0 || unguarded.length > 0) {
+    const refused = judged.refused.length + judged.stale.length;
+    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0 || unguarded.length > 0 || refused) {
       const files = new Set(errors.map((error) => error.file)).size;
       console.error(
         `Native compile check failed: ${errors.length} error(s) in ${files} file(s), ` +
           `${contract.length} module contract problem(s), ${unguarded.length} unguarded use(s) of API above ` +
-          `${minSdkVersion}; ${what}.`,
+          `${minSdkVersion}, ${judged.refused.length} warning(s) on the project's lines that ` +
+          `scripts/lib/patchWarnings.mjs does not accept, ${judged.stale.length} accepted warning(s) gone; ${what}.`,
       );
       return 1;
     }

@@ -36,6 +36,11 @@ const guarded: [string, string, number][] = [
     0,
   ],
   [
+    'an || operand first guards nothing',
+    'void f() {\n  if (Build.VERSION.SDK_INT >= 26 || other) {\n    s.x(); // USE\n  }\n}',
+    0,
+  ],
+  [
     'after the guarded block: none',
     'void f() {\n  if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {\n    a();\n  }\n  s.x(); // USE\n}',
     0,
@@ -46,6 +51,26 @@ const guarded: [string, string, number][] = [
     26,
   ],
   ['an earlier return, unbraced', 'void f() {\n  if (Build.VERSION.SDK_INT < 26) return;\n  s.x(); // USE\n}', 26],
+  [
+    'an earlier return on <= X guards the level above X',
+    'void f() {\n  if (Build.VERSION.SDK_INT <= 26) return;\n  s.x(); // USE\n}',
+    27,
+  ],
+  [
+    'an earlier return on either of two conditions',
+    'void f() {\n  if (Build.VERSION.SDK_INT < 28 || closed) return;\n  s.x(); // USE\n}',
+    28,
+  ],
+  [
+    'an earlier return on both of two conditions guards nothing',
+    'void f() {\n  if (Build.VERSION.SDK_INT < 28 && closed) return;\n  s.x(); // USE\n}',
+    0,
+  ],
+  [
+    'a guard around a use in code that suppresses deprecation warnings',
+    'class A {\n  @SuppressWarnings("deprecation")\n  void f() {\n    if (Build.VERSION.SDK_INT >= 26) {\n      s.x(); // USE\n    }\n  }\n}',
+    26,
+  ],
   [
     'a return in a nested block guards nothing after it',
     'void f() {\n  if (a) {\n    if (Build.VERSION.SDK_INT < 26) return;\n  }\n  s.x(); // USE\n}',

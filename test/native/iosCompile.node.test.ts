@@ -1,9 +1,10 @@
 // The iOS compile check must fail on real mistakes in the patched Objective-C, naming file, line and clang's
-// message: one copy of react-native-webview, seeded with every mistake (each on a line the patch adds, none
+// message: one copy of react-native-webview, seeded with every mistake (each on a line the copy changes, none
 // hiding another), goes through the check once; the passing run is part of npm test itself. Further copies show
-// what fails the check outside the patch's lines: a class clang cannot read, a protocol method left out.
+// what fails the check outside the patch's lines (any error, a protocol method left out) and clang failing
+// without a diagnostic.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,7 +15,7 @@ const checker = path.join(root, 'scripts', 'check-ios-compile', 'index.mjs');
 const mm = 'apple/RNCWebView.mm';
 const impl = 'apple/RNCWebViewImpl.m';
 
-// [the mistake, file, find, replace (same number of lines), the message that must point at it]
+// [the mistake, file, find, replace, the message that must point at it]
 type Mistake = [string, string, string, string, RegExp];
 
 const mistakes: Mistake[] = [
@@ -110,6 +111,14 @@ const mistakes: Mistake[] = [
     /RNCWebView\.mm:\d+:\d+: error: field designator 'proxy' does not refer to any field in type 'facebook::react::RNCWebViewEventEmitter::OnHttpAuthRequest'/,
   ],
   [
+    // a line the patch file does not have: the copy is judged on its own lines
+    'a warning on a line added where the patch adds none',
+    impl,
+    '- (void)stopLoading\n{\n',
+    '- (void)stopLoading\n{\n  NSInteger unusedCount = 0;\n',
+    /RNCWebViewImpl\.m:\d+:\d+: warning: unused variable 'unusedCount'/,
+  ],
+  [
     'a prop that the generated props class does not have',
     mm,
     'oldViewProps.platformOptions != newViewProps.platformOptions',
@@ -118,8 +127,14 @@ const mistakes: Mistake[] = [
   ],
 ];
 
-/** Runs the check on a copy of the package with `edits` made; returns its output and exit code. */
-function checkCopy(edits: readonly (readonly [string, string, string, string])[]) {
+// [the mistake, file, find, replace]; a replace of null deletes the file
+type Edit = readonly [string, string, string, string | null];
+
+/**
+ * Runs the check on a copy of the package with `edits` made; returns its output and exit code. `clang` is a
+ * script put first on the PATH as clang, in place of the real one.
+ */
+function checkCopy(edits: readonly Edit[], clang?: string) {
   const work = mkdtempSync(path.join(tmpdir(), 'ios-compile-test-'));
   try {
     const copy = path.join(work, 'react-native-webview');
@@ -128,9 +143,17 @@ function checkCopy(edits: readonly (readonly [string, string, string, string])[]
       const full = path.join(copy, file);
       const source = readFileSync(full, 'utf8');
       if (!source.includes(find)) throw new Error(`${file} no longer contains the line for ${what}: ${find}`);
-      writeFileSync(full, source.replace(find, replace));
+      if (replace === null) rmSync(full);
+      else writeFileSync(full, source.replace(find, replace));
     }
-    const result = spawnSync(process.execPath, [checker, '--package', copy], { cwd: work, encoding: 'utf8' });
+    const env = { ...process.env };
+    if (clang !== undefined) {
+      const bin = path.join(work, 'bin');
+      mkdirSync(bin);
+      writeFileSync(path.join(bin, 'clang'), clang, { mode: 0o755 });
+      env.PATH = `${bin}${path.delimiter}${env.PATH ?? ''}`;
+    }
+    const result = spawnSync(process.execPath, [checker, '--package', copy], { cwd: work, encoding: 'utf8', env });
     return { output: `${result.stdout}${result.stderr}`, status: result.status };
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -152,38 +175,170 @@ describe('with a mistake on each of several patched lines', () => {
     expect(run.output).toMatch(message);
   });
 
-  it('counts the package’s own diagnostics in one line instead of printing them', () => {
-    expect(run.output).toMatch(/^\d+ diagnostic\(s\) \(\d+ error\(s\)\) outside the patch's lines left aside/m);
+  it('counts the package’s own warnings in one line instead of printing them', () => {
+    expect(run.output).toMatch(/^\d+ warning\(s\) outside the patch's lines left aside/m);
     // upstream's own event structs fill lockIdentifier after title
     expect(run.output).not.toMatch(/field 'lockIdentifier' will be initialized after field 'title'/);
   });
 });
 
 // Mistakes outside the patch's lines that fail the check all the same, each in a copy of its own:
-// [the mistake, file, find, replace, the message that must point at it]
-const anywhere: Mistake[] = [
+// [the mistake, its edits, the message that must point at it]
+const anywhere: [string, Edit[], RegExp][] = [
   [
     'a class whose superclass cannot be read',
-    'apple/RNCWebViewImpl.h',
-    '@interface RNCWebViewImpl : RCTView <',
-    '@interface RNCWebViewImpl : RCTViewTypo <',
+    [
+      [
+        'superclass',
+        'apple/RNCWebViewImpl.h',
+        '@interface RNCWebViewImpl : RCTView <',
+        '@interface RNCWebViewImpl : RCTViewTypo <',
+      ],
+    ],
     /RNCWebViewImpl\.h:\d+:\d+: error: cannot find interface declaration for 'RCTViewTypo', superclass of 'RNCWebViewImpl'/,
   ],
   [
     'a command of the generated protocol under a misspelt selector',
-    mm,
-    '- (void)requestCanGoBack:(NSInteger)requestId {',
-    '- (void)requestCanGoBackWithId:(NSInteger)requestId {',
+    [
+      [
+        'selector',
+        mm,
+        '- (void)requestCanGoBack:(NSInteger)requestId {',
+        '- (void)requestCanGoBackWithId:(NSInteger)requestId {',
+      ],
+    ],
     /RNCWebView\.mm:\d+:\d+: warning: method 'requestCanGoBack:' in protocol 'RCTRNCWebViewViewProtocol' not implemented \[-Wprotocol\]/,
+  ],
+  [
+    'a method renamed in the web view while the component view, on its own lines, calls the old name',
+    [
+      ['declaration', 'apple/RNCWebViewImpl.h', '- (void)stopLoading;', '- (void)stopLoadingNow;'],
+      ['definition', impl, '- (void)stopLoading\n{', '- (void)stopLoadingNow\n{'],
+    ],
+    /RNCWebView\.mm:\d+:\d+: error: no visible @interface for 'RNCWebViewImpl' declares the selector 'stopLoading'/,
+  ],
+  [
+    'a header that cannot be found, imported on a line the patch leaves alone',
+    [['header', 'apple/RNCWKProcessPoolManager.h', '@interface', null]],
+    /RNCWebViewImpl\.m:\d+:\d+: fatal error: 'RNCWKProcessPoolManager\.h' file not found/,
   ],
 ];
 
-it.each(anywhere.map(([what, ...rest]) => [what, rest] as const))(
-  'fails on %s',
-  (what, [file, find, replace, message]) => {
-    const { output, status } = checkCopy([[what, file, find, replace]]);
-    expect(output).toMatch(message);
-    expect(output).toMatch(/iOS compile check failed: .*that fail wherever they are/);
-    expect(status).toBe(1);
-  },
-);
+it.each(anywhere)('fails on %s', (_what, edits, message) => {
+  const { output, status } = checkCopy(edits);
+  expect(output).toMatch(message);
+  expect(output).toMatch(/iOS compile check failed: .*that fail wherever they are/);
+  expect(status).toBe(1);
+});
+
+// clang ending in failure with no diagnostic to read: the check must not take the silence for a pass.
+// `clang --version` goes to the real one, which the toolchain check asks.
+const realClang = spawnSync('sh', ['-c', 'command -v clang'], { encoding: 'utf8' }).stdout.trim();
+it.each([
+  ['a bad option', `echo "clang: error: unknown argument: '-fobjc-arcc'" >&2; exit 1`],
+  ['a crash', 'kill -SEGV $$'],
+])('fails when clang fails on %s without a diagnostic', (_what, failure) => {
+  const clang = `#!/bin/sh\ncase "$*" in *--version*) exec ${realClang} "$@";; esac\n${failure}\n`;
+  const { output, status } = checkCopy([], clang);
+  expect(output).toMatch(/clang failed on .*RNCWebView(Impl)?\.mm?:/);
+  expect(output).toMatch(/iOS compile check failed: .*clang failed without a diagnostic on 2 file\(s\)/);
+  expect(status).toBe(1);
+});
+
+// Completion handlers parked under a request id: clang's analysis stops where a handler is stored, so the check
+// follows them in clang's AST. Each copy holds mistakes that do not hide each other (and no compile error: clang
+// skips its flow analysis of a function once an error has occurred).
+const handlerMistakes: [string, Edit[], RegExp[]][] = [
+  [
+    'an answer called twice, a view teardown that leaves them pending, a refusal missing where the event cannot be sent, a key not sent as the request id',
+    [
+      ['twice', impl, '  } else {\n    // Not Cancel', '  }\n  {\n    // Not Cancel'],
+      [
+        'teardown',
+        impl,
+        '  _webViewDestroyed = YES;\n  [self cancelPendingHttpAuthRequests];',
+        '  _webViewDestroyed = YES;',
+      ],
+      [
+        'dispatch failure',
+        mm,
+        '                    [strongSelf->_view answerHttpAuthRequest:',
+        '                    if (NO) [strongSelf->_view answerHttpAuthRequest:',
+      ],
+      ['request id', impl, '@"requestId": requestId,', '@"requestId": @(_lastHttpAuthRequestId + 1),'],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* calls the stored handler 2 time\(s\) on a path where the entry is there/,
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: destroyWebView does not call cancelPendingHttpAuthRequests on every path/,
+      /Stored completion handler: .*RNCWebView\.mm:\d+: the onHttpAuthRequest block sends the event 0 time\(s\) and answers the request 0 time\(s\) on a path/,
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: sendHttpAuthRequest:completionHandler: stores the handler under a key it does not send as the event's "requestId"/,
+    ],
+  ],
+  [
+    'an answer that never calls the handler, a teardown that empties the map before taking it, a store that leaves its called_once handler on a path, a delegate path that never calls its handler',
+    [
+      [
+        'uncalled in the delegate',
+        impl,
+        '      completionHandler(NSURLSessionAuthChallengeCancelAuthenticationChallenge, nil);\n      return;\n    }\n    [self sendHttpAuthRequest',
+        '      return;\n    }\n    [self sendHttpAuthRequest',
+      ],
+      [
+        'called_once',
+        impl,
+        '  NSURLResponse *failureResponse = challenge.failureResponse;\n',
+        '  NSURLResponse *failureResponse = challenge.failureResponse;\n  if (failureResponse == nil) {\n    return;\n  }\n',
+      ],
+      ['never', impl, '    completionHandler(NSURLSessionAuthChallengeRejectProtectionSpace, nil);\n  }\n}', '  }\n}'],
+      [
+        'teardown order',
+        impl,
+        '  NSDictionary<NSNumber *, NSDictionary *> *pending = _pendingHttpAuthRequests;\n  _pendingHttpAuthRequests = nil;',
+        '  _pendingHttpAuthRequests = nil;\n  NSDictionary<NSNumber *, NSDictionary *> *pending = _pendingHttpAuthRequests;',
+      ],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* calls the stored handler 0 time\(s\) on a path where the entry is there/,
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: cancelPendingHttpAuthRequests empties .* without first taking it and answering each taken entry/,
+      // clang's own analysis, on the patch's lines
+      /RNCWebViewImpl\.m:\d+:\d+: warning: completion handler is never called when taking true branch \[-Wcompletion-handler\]/,
+      /RNCWebViewImpl\.m:\d+:\d+: warning: 'completionHandler' parameter marked 'called_once' is never used when taking true branch \[-Wcalled-once-parameter\]/,
+      /Stored completion handler: .*sendHttpAuthRequest:completionHandler: stores the handler .* on some paths only/,
+    ],
+  ],
+  [
+    'an answer that looks the entry up under the wrong key',
+    [
+      [
+        'wrong key',
+        impl,
+        'NSDictionary *request = _pendingHttpAuthRequests[@(requestId)];',
+        'NSDictionary *request = _pendingHttpAuthRequests[@(_lastHttpAuthRequestId)];',
+      ],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* looks .* up under a key that is not made of its parameters/,
+    ],
+  ],
+  [
+    'an answer that removes the entry under another key',
+    [
+      [
+        'removal key',
+        impl,
+        '[_pendingHttpAuthRequests removeObjectForKey:@(requestId)];',
+        '[_pendingHttpAuthRequests removeObjectForKey:@(requestId + 1)];',
+      ],
+    ],
+    [
+      /Stored completion handler: .*RNCWebViewImpl\.m:\d+: answerHttpAuthRequest:.* does not remove the entry it looked up, under the same key/,
+    ],
+  ],
+];
+
+it.each(handlerMistakes)('fails on %s', (_what, edits, messages) => {
+  const { output, status } = checkCopy(edits);
+  for (const message of messages) expect(output).toMatch(message);
+  expect(output).toMatch(/iOS compile check failed: .*problem\(s\) with stored completion handlers/);
+  expect(status).toBe(1);
+});

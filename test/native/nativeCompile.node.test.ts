@@ -102,6 +102,46 @@ const mistakes: Mistake[] = [
     /API level: .*RNCWebViewClient\.java:\d+: WebViewClient\.onRenderProcessGone needs API level 26[^\n]*\n(?:.*\n)*?API level: .*RNCWebViewClient\.java:\d+: RenderProcessGoneDetail\.didCrash needs API level 26/,
   ],
   [
+    'an API 26 call in Java where deprecation warnings are suppressed',
+    'package',
+    webViewJava,
+    '                setHttpAuthUsernamePassword(request.host, request.realm, username, password);',
+    '                android.webkit.WebViewDatabase.getInstance(getContext()).setHttpAuthUsernamePassword(request.host, request.realm, username, password);',
+    /API level: .*RNCWebView\.java:\d+: WebViewDatabase\.setHttpAuthUsernamePassword needs API level 26, above minSdkVersion 24/,
+  ],
+  [
+    'an API 26 call in Kotlin where deprecation warnings are suppressed',
+    'package',
+    managerImpl,
+    '    fun setHasOnHttpAuthRequest(viewWrapper: RNCWebViewWrapper, value: Boolean) {\n',
+    '    @Suppress("DEPRECATION")\n    fun setHasOnHttpAuthRequest(viewWrapper: RNCWebViewWrapper, value: Boolean) {\n        viewWrapper.webView.settings.safeBrowsingEnabled = value\n',
+    /API level: .*RNCWebViewManagerImpl\.kt:\d+: WebSettings\.setSafeBrowsingEnabled needs API level 26, above minSdkVersion 24/,
+  ],
+  [
+    'a Kotlin parameter made non-null that Java passes null to: a warning on a patched line',
+    'package',
+    managerImpl,
+    'fun setPlatformOptions(viewWrapper: RNCWebViewWrapper, options: ReadableMap?) {',
+    'fun setPlatformOptions(viewWrapper: RNCWebViewWrapper, options: ReadableMap) {',
+    /RNCWebViewManagerImpl\.kt:\d+:\d+: warning: condition is always 'false'/,
+  ],
+  [
+    'a Kotlin record field that takes no null where TypeScript may send one',
+    'module',
+    moduleFile,
+    'val bypassSimpleHostnames: Boolean? = null',
+    'val bypassSimpleHostnames: Boolean = false',
+    /Module contract: .*ProxyOverride\.setProxyOverride\(config\)\.bypassSimpleHostnames: TypeScript may send null \(boolean \| null\), Kotlin does not take it \(Boolean\)/,
+  ],
+  [
+    'a binding that returns an object other than a Promise for an AsyncFunction',
+    'module',
+    'proxy-override/index.ts',
+    'setProxyOverride(config: ProxyOverrideConfig): Promise<void>;',
+    'setProxyOverride(config: ProxyOverrideConfig): { then(): void };',
+    /Module contract: .*ProxyOverride\.setProxyOverride: Kotlin AsyncFunction, TypeScript ProxyOverrideNativeModule\.setProxyOverride does not return a Promise/,
+  ],
+  [
     'a manager command parameter of the wrong type',
     'package',
     manager,
@@ -113,9 +153,9 @@ const mistakes: Mistake[] = [
     'a React Native method that does not exist',
     'package',
     webViewJava,
-    'UIManagerHelper.getEventDispatcherForReactTag(reactContext, reactTag)',
-    'UIManagerHelper.getEventDispatcherForViewTag(reactContext, reactTag)',
-    /RNCWebView\.java:\d+: error: cannot find symbol\n.*getEventDispatcherForViewTag[\s\S]*?symbol: +method getEventDispatcherForViewTag\(ThemedReactContext,int\)/,
+    'UIManagerHelper.getEventDispatcher(getThemedReactContext())',
+    'UIManagerHelper.getEventDispatcherForView(getThemedReactContext())',
+    /RNCWebView\.java:\d+: error: cannot find symbol\n.*getEventDispatcherForView[\s\S]*?symbol: +method getEventDispatcherForView\(ThemedReactContext\)/,
   ],
   [
     'a manager command that is not public',
@@ -132,6 +172,37 @@ const mistakes: Mistake[] = [
     'handler.cancel();',
     'handler.cancel()',
     /RNCWebViewClient\.java:\d+: error: ';' expected/,
+  ],
+];
+
+// Correct uses of API the stubs must declare, seeded into the same copies: none may draw a finding
+const correct: Mistake[] = [
+  [
+    'a guarded WebViewDatabase call where deprecation warnings are suppressed',
+    'package',
+    webViewJava,
+    '            String[] saved = getHttpAuthUsernamePassword(request.host, request.realm);\n',
+    `            String[] saved = getHttpAuthUsernamePassword(request.host, request.realm);
+            if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.O) {
+                saved = android.webkit.WebViewDatabase.getInstance(getContext()).getHttpAuthUsernamePassword(request.host, request.realm);
+            }
+`,
+    /WebViewDatabase\.getHttpAuthUsernamePassword|getInstance\(getContext\(\)\)\.getHttpAuthUsernamePassword/,
+  ],
+  [
+    'CookieManager.acceptThirdPartyCookies and WebViewFeature.MULTI_PROCESS in Kotlin',
+    'package',
+    managerImpl,
+    '        bool("offscreenPreRaster") { webSettings.offscreenPreRaster = it }\n',
+    `        bool("offscreenPreRaster") { webSettings.offscreenPreRaster = it }
+        if (WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROCESS)) {
+            bool("thirdPartyCookies") { CookieManager.getInstance().setAcceptThirdPartyCookies(view, it && !CookieManager.getInstance().acceptThirdPartyCookies(view)) }
+        }
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+            string("savedRealm") { android.webkit.WebViewDatabase.getInstance(view.context).setHttpAuthUsernamePassword("host", it, "", "") }
+        }
+`,
+    /MULTI_PROCESS|acceptThirdPartyCookies|savedRealm/,
   ],
 ];
 
@@ -166,7 +237,7 @@ let output = '';
 let status: number | null = null;
 
 beforeAll(() => {
-  ({ output, status } = checkCopies(mistakes));
+  ({ output, status } = checkCopies([...mistakes, ...correct]));
 });
 
 it('fails', () => {
@@ -178,6 +249,10 @@ it('fails', () => {
 
 it.each(mistakes.map(([what, , , , , message]) => [what, message] as const))('points at %s', (_what, message) => {
   expect(output).toMatch(message);
+});
+
+it.each(correct.map(([what, , , , , finding]) => [what, finding] as const))('accepts %s', (_what, finding) => {
+  expect(output).not.toMatch(finding);
 });
 
 // A Kotlin syntax error stops kapt, and with it the rest of the check: it goes in a run of its own

@@ -69,6 +69,15 @@ typedef NS_OPTIONS(NSInteger, NSUnderlineStyle) {
   NSUnderlineStyleThick = 0x02,
   NSUnderlineStyleDouble = 0x09,
 };
+typedef NS_ENUM(NSInteger, UITextGranularity) {
+  UITextGranularityCharacter,
+  UITextGranularityWord,
+  UITextGranularitySentence,
+  UITextGranularityParagraph,
+  UITextGranularityLine,
+  UITextGranularityDocument
+};
+
 typedef NS_ENUM(NSInteger, UIUserInterfaceLayoutDirection) {
   UIUserInterfaceLayoutDirectionLeftToRight,
   UIUserInterfaceLayoutDirectionRightToLeft,
@@ -564,6 +573,8 @@ UIKIT_EXTERN void UIAccessibilityPostNotification(uint32_t notification, id _Nul
 @property (nonatomic, getter=isDirectionalLockEnabled) BOOL directionalLockEnabled;
 @property (nonatomic) BOOL bounces;
 @property (nonatomic) BOOL bouncesZoom;
+@property (nonatomic) BOOL bouncesHorizontally API_AVAILABLE(ios(17.4));
+@property (nonatomic) BOOL bouncesVertically API_AVAILABLE(ios(17.4));
 @property (nonatomic) BOOL alwaysBounceVertical;
 @property (nonatomic) BOOL alwaysBounceHorizontal;
 @property (nonatomic, getter=isPagingEnabled) BOOL pagingEnabled;

@@ -6,6 +6,7 @@ public abstract class CookieManager {
   @Deprecated public CookieManager() { throw new RuntimeException("Stub!"); }
   public static CookieManager getInstance() { throw new RuntimeException("Stub!"); }
   public abstract boolean acceptCookie();
+  public abstract boolean acceptThirdPartyCookies(WebView webview);
   public abstract void flush();
   public abstract String getCookie(String url);
   public abstract void removeAllCookies(@Nullable ValueCallback<Boolean> callback);

@@ -8,6 +8,7 @@ public class WebViewFeature {
   public static final String ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY = "ENTERPRISE_AUTHENTICATION_APP_LINK_POLICY";
   public static final String FORCE_DARK = "FORCE_DARK";
   public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
+  public static final String MULTI_PROCESS = "MULTI_PROCESS";
   public static final String MULTI_PROFILE = "MULTI_PROFILE";
   public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
   public static final String PROXY_OVERRIDE = "PROXY_OVERRIDE";

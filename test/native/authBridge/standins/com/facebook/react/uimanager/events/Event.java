@@ -1,0 +1,3 @@
+package com.facebook.react.uimanager.events;
+
+public class Event<T extends Event<T>> {}
