@@ -20,6 +20,7 @@ import { askPushService, oneSignalApiUrl, pushStep } from './pushService';
 import { joined, line, own, publishableKeyPrefix, quoted, SecretMask, secretForms, type Line } from './secretMask';
 import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
+import { isExcludedOnIos } from '../../config/iosBypassRules';
 import { proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
@@ -168,6 +169,32 @@ function challengeVerdict(
       ? line`the proxy names the realm ${realm}, which differs from PROXY_REALM in letter case only: the app compares realms exactly and would refuse its challenge; set PROXY_REALM to it`
       : line`the proxy names the realm ${realm}: the app would refuse its challenge; set PROXY_REALM to it`;
   return { kind: 'refused', why };
+}
+
+/** What the iOS web view does with the bypass rules (PROXY_ON_IOS), in the check's words. */
+function iosRoutes(settings: AppSettings, pageAddress: string | undefined): Line {
+  const domains = settings.proxyExcludedDomainsOnIos;
+  const excluded =
+    domains.length === 0
+      ? line`on iOS 17 and later the web view excludes no domain: every page goes through the proxy`
+      : line`on iOS 17 and later the web view sends ${joined(
+          domains.map((domain) => line`${domain}`),
+          ', ',
+        )} direct, each with every host under it, and everything else through the proxy`;
+  const route = (address: string) =>
+    own(isExcludedOnIos(new URL(address).hostname, domains) ? 'direct' : 'through the proxy');
+  const pages = [line`the fallback page ${route(settings.fallbackPageUrl)}`];
+  if (pageAddress !== undefined) pages.push(line`the page address ${route(pageAddress)}`);
+  const older = settings.proxyFailClosed
+    ? line`below iOS 17 start-up stops (PROXY_FAIL_CLOSED)`
+    : line`below iOS 17 every page goes direct (set PROXY_FAIL_CLOSED=true to stop start-up there instead)`;
+  return line`${excluded} (there: ${joined(pages, ', ')}); ${older}`;
+}
+
+function iosWarnings(): Line[] {
+  return [
+    line`on iOS the web view tunnels every request through the proxy, so a plain http:// page goes as a CONNECT to port 80, which many proxies refuse by default (squid: http_access deny CONNECT !SSL_ports); allow CONNECT to port 80 if the pages use plain http`,
+  ];
 }
 
 export async function checkDeployment(options: CheckOptions): Promise<number> {
@@ -384,7 +411,11 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
       const route = (address: string) => own(throughProxy(address) ? 'through the proxy' : 'direct');
       const lines = [line`the fallback page goes ${route(s.fallbackPageUrl)}`];
       if (pageAddress !== undefined) lines.push(line`the page address goes ${route(pageAddress)}`);
-      return pass(joined(lines, '; '));
+      if (!s.proxyOnIos) {
+        lines.push(line`on iOS every page goes direct (PROXY_ON_IOS is not "true")`);
+        return pass(joined(lines, '; '));
+      }
+      return pass(joined([...lines, iosRoutes(s, pageAddress)], '; '), iosWarnings());
     });
   }
 
