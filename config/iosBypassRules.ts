@@ -74,14 +74,16 @@ export function iosExcludedDomains(rules: readonly string[]): IosBypassTranslati
     if (rule.kind === 'domain' && !has('subdomains', domain)) {
       problems.push({
         index,
-        reason: `iOS excludes ${domain} together with every host under it: add *.${domain} to the rules, or name the hosts you mean`,
+        reason:
+          'iOS excludes this host name together with every host under it: add the same name with "*." in front to the rules, or name the hosts you mean',
       });
       return;
     }
     if (rule.kind === 'subdomains' && !has('domain', domain)) {
       problems.push({
         index,
-        reason: `iOS excludes the hosts under ${domain} together with ${domain} itself: add ${domain} to the rules, or name the hosts you mean`,
+        reason:
+          'iOS excludes the hosts under this name together with the name itself: add the name without "*." to the rules, or name the hosts you mean',
       });
       return;
     }

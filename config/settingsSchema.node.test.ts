@@ -346,8 +346,8 @@ describe('settingsFromEnvironment', () => {
 
     test.each([
       ['the default rule', undefined, 1, 'iOS takes no wildcard but a leading "*."'],
-      ['a domain alone', 'example.com', 1, 'add *.example.com to the rules'],
-      ['subdomains alone', '*.example.com', 1, 'add example.com to the rules'],
+      ['a domain alone', 'example.com', 1, 'add the same name with "*." in front'],
+      ['subdomains alone', '*.example.com', 1, 'add the name without "*."'],
       ['<local>', '<local>', 1, 'iOS has no form of <local>'],
       ['<-loopback>', 'a.example,*.a.example,<-loopback>', 3, 'iOS has no form of <-loopback>'],
       ['a port', 'example.com:8080', 1, 'whatever the port'],
