@@ -72,6 +72,7 @@ const environment = fc.record({
   FALLBACK_PAGE_URL: maybe(fc.oneof(fc.webUrl(), fc.string())),
   BACKEND_TIMEOUT_MS: maybe(fc.oneof(fc.integer({ min: -10, max: 200_000 }).map(String), fc.string())),
   PROXY_FAIL_CLOSED: maybe(fc.constantFrom('true', 'false', 'yes', '')),
+  PROXY_ON_IOS: maybe(fc.constantFrom('true', 'false', 'yes', '')),
   TEXT_TRY_AGAIN: maybe(fc.string({ unit: 'binary', maxLength: 210 })),
 });
 

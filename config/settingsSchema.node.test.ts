@@ -58,6 +58,8 @@ describe('settingsFromEnvironment', () => {
       fallbackPageUrl: 'https://www.google.com/',
       backendTimeoutMs: 10_000,
       proxyFailClosed: false,
+      proxyOnIos: false,
+      proxyExcludedDomainsOnIos: [],
       textStartupFailed: '',
       textWebViewOutdated: '',
       textPageLoadFailed: '',
@@ -83,6 +85,8 @@ describe('settingsFromEnvironment', () => {
       fallbackPageUrl: deployment.FALLBACK_PAGE_URL,
       backendTimeoutMs: 10_000,
       proxyFailClosed: false,
+      proxyOnIos: false,
+      proxyExcludedDomainsOnIos: [],
       textStartupFailed: '',
       textWebViewOutdated: '',
       textPageLoadFailed: '',
@@ -390,6 +394,64 @@ describe('settingsFromEnvironment', () => {
     [{ EAS_BUILD_PROFILE: 'preview' }, 'release'],
   ])('the build kind of %j is %s', (env, kind) => {
     expect(buildKindOf(env)).toBe(kind);
+  });
+
+  describe('PROXY_ON_IOS', () => {
+    const onIos = { ...deployment, PROXY_ON_IOS: 'true' };
+
+    test.each([
+      ['no bypass rules', '', []],
+      ['a domain with its subdomains', 'intranet.example,*.intranet.example', ['intranet.example']],
+      [
+        'pairs in any order, the leading-dot form, letter case',
+        '.CDN.example.net,example.org,cdn.example.net,*.example.org',
+        ['cdn.example.net', 'example.org'],
+      ],
+    ])('takes %s, writing the domains iOS excludes', (_case, rules, excluded) => {
+      const settings = settingsFromEnvironment({ ...onIos, PROXY_BYPASS_RULES: rules });
+      expect(settings.proxyOnIos).toBe(true);
+      expect(settings.proxyExcludedDomainsOnIos).toEqual(excluded);
+      expect(Object.isFrozen(settings.proxyExcludedDomainsOnIos)).toBe(true);
+    });
+
+    test('off, iOS excludes nothing whatever the rules', () => {
+      expect(settingsFromEnvironment(deployment).proxyExcludedDomainsOnIos).toEqual([]);
+    });
+
+    test.each([
+      ['the default rule', undefined, 1, 'iOS takes no wildcard but a leading "*."'],
+      ['a domain alone', 'example.com', 1, 'add the same name with "*." in front'],
+      ['subdomains alone', '*.example.com', 1, 'add the name without "*."'],
+      ['<local>', '<local>', 1, 'iOS has no form of <local>'],
+      ['<-loopback>', 'a.example,*.a.example,<-loopback>', 3, 'iOS has no form of <-loopback>'],
+      ['a port', 'example.com:8080', 1, 'whatever the port'],
+      ['a scheme', 'https://example.com', 1, 'whatever the scheme'],
+      ['an IP address', '10.1.2.3', 1, 'not IP addresses'],
+      ['an IPv6 address', '[2001:db8::1]', 1, 'no IP addresses'],
+      ['an IP block', '10.0.0.0/8', 1, 'not IP blocks'],
+      ['an inner wildcard', 'www.*.example', 1, 'no wildcard'],
+    ])('refuses %s, naming the rule and why', (_case, rules, index, why) => {
+      const env = rules === undefined ? onIos : { ...onIos, PROXY_BYPASS_RULES: rules };
+      const { message } = errorOf(env);
+      expect(message).toContain(`PROXY_BYPASS_RULES: rule ${index} has no iOS form, and PROXY_ON_IOS is "true": `);
+      expect(message).toContain(why);
+    });
+
+    test.each([
+      ['a value other than true or false', { PROXY_ON_IOS: 'yes' }, 'PROXY_ON_IOS: expected "true" or "false"'],
+      [
+        'true without a proxy',
+        { PROXY_ON_IOS: 'true', PROXY_ADDRESS: '', PROXY_USERNAME: '', PROXY_PASSWORD: '' },
+        'PROXY_ON_IOS: only with a proxy',
+      ],
+      [
+        "a pair that covers the proxy's own host",
+        { ...onIos, PROXY_ADDRESS: 'example.net:3128', PROXY_BYPASS_RULES: 'example.net,*.example.net' },
+        "matches the proxy's own host",
+      ],
+    ])('refuses %s', (_case, env, message) => {
+      expect(errorOf({ ...deployment, ...env }).message).toContain(message);
+    });
   });
 
   test('lists every bad variable at once', () => {

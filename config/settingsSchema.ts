@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { pushOffValue } from './buildKind';
 import { fromEnvironment, type SettingsEnvironment } from './environment';
+import { iosExcludedDomains } from './iosBypassRules';
 import {
   bypassRuleMatchesHost,
   checkBypassRule,
@@ -28,7 +29,7 @@ import type { AppSettings } from '../src/settings/AppSettings';
  */
 
 /** The settings fields that the build writes from other fields rather than reads from a variable. */
-type DerivedField = 'proxyHost' | 'proxyPort';
+type DerivedField = 'proxyHost' | 'proxyPort' | 'proxyExcludedDomainsOnIos';
 
 /** Environment variable that supplies each settings field. */
 export const settingsVariables = {
@@ -43,6 +44,7 @@ export const settingsVariables = {
   fallbackPageUrl: 'FALLBACK_PAGE_URL',
   backendTimeoutMs: 'BACKEND_TIMEOUT_MS',
   proxyFailClosed: 'PROXY_FAIL_CLOSED',
+  proxyOnIos: 'PROXY_ON_IOS',
   textStartupFailed: 'TEXT_STARTUP_FAILED',
   textWebViewOutdated: 'TEXT_WEBVIEW_OUTDATED',
   textPageLoadFailed: 'TEXT_PAGE_LOAD_FAILED',
@@ -74,6 +76,7 @@ export const settingsDefaults = {
   fallbackPageUrl: 'https://www.google.com',
   backendTimeoutMs: '10000',
   proxyFailClosed: 'false',
+  proxyOnIos: 'false',
   textStartupFailed: '',
   textWebViewOutdated: '',
   textPageLoadFailed: '',
@@ -315,6 +318,9 @@ const proxyFailClosedRule = z
   .enum(['true', 'false'], { message: 'expected "true" or "false"' })
   .transform((value) => value === 'true');
 
+/** "true" routes the iOS web view through the proxy too (iOS 17 and later). */
+const proxyOnIosRule = proxyFailClosedRule;
+
 export const textLengthLimit = 200;
 
 /** A deployment's wording of one of the app's texts: one line of plain text, or empty for the app's translation. */
@@ -358,6 +364,7 @@ const settingsSchema = z
       }),
     backendTimeoutMs: backendTimeoutRule,
     proxyFailClosed: proxyFailClosedRule,
+    proxyOnIos: proxyOnIosRule,
     textStartupFailed: textRule,
     textWebViewOutdated: textRule,
     textPageLoadFailed: textRule,
@@ -413,7 +420,33 @@ const settingsSchema = z
         message: 'only with a proxy: set PROXY_ADDRESS, or leave this "false"',
       });
     }
+    if (s.proxyOnIos && s.proxyAddress === '') {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['proxyOnIos'],
+        message: 'only with a proxy: set PROXY_ADDRESS, or leave this "false"',
+      });
+    }
+    bypassRulesIosCannotExpress(s).forEach(({ index, reason }) =>
+      ctx.addIssue({
+        code: 'custom',
+        path: ['proxyBypassRules'],
+        message: `rule ${index + 1} has no iOS form, and PROXY_ON_IOS is "true": ${reason}`,
+      }),
+    );
   });
+
+/** The bypass rules the iOS web view cannot take, when it is to use the proxy. */
+function bypassRulesIosCannotExpress(s: {
+  proxyOnIos: boolean;
+  proxyAddress: string;
+  proxyBypassRules: readonly string[];
+}) {
+  if (!s.proxyOnIos || s.proxyAddress === '' || !s.proxyBypassRules.every((rule) => checkBypassRule(rule).ok))
+    return [];
+  const translated = iosExcludedDomains(s.proxyBypassRules);
+  return translated.ok ? [] : translated.problems;
+}
 
 const proxyRealmRequiredMessage =
   'required with proxy credentials: the realm the proxy names in its authentication challenge, so that no other service on the proxy\'s host gets the credentials. It is the realm="..." of the Proxy-Authenticate header the proxy answers a request sent through it without credentials (curl -si --proxy <PROXY_ADDRESS> http://example.com/ shows it)';
@@ -437,6 +470,13 @@ function proxyCredentialsWithoutProxy(s: {
   return (['proxyUsername', 'proxyPassword'] as const).filter((field) => s[field] !== '');
 }
 
+/** The domains the iOS web view sends past the proxy; empty when it does not use the proxy. */
+function excludedDomainsOnIos(s: { proxyOnIos: boolean; proxyAddress: string; proxyBypassRules: readonly string[] }) {
+  if (!s.proxyOnIos || s.proxyAddress === '') return [];
+  const translated = iosExcludedDomains(s.proxyBypassRules);
+  return translated.ok ? [...translated.excludedDomains] : [];
+}
+
 /** Reads and validates the settings record from the environment; throws a `SettingsError` listing every bad variable. */
 export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
   const settings = fromEnvironment(
@@ -452,5 +492,6 @@ export function settingsFromEnvironment(env: SettingsEnvironment): AppSettings {
     proxyHost: proxy.host,
     proxyPort: proxy.port,
     proxyBypassRules: Object.freeze(settings.proxyBypassRules),
+    proxyExcludedDomainsOnIos: Object.freeze(excludedDomainsOnIos(settings)),
   });
 }

@@ -31,6 +31,7 @@ import {
 } from './secretMask';
 import { buildKindOf, buildKindVariable, pushOffValue } from '../../config/buildKind';
 import { loadExpoCliEnv } from '../../config/envFileTraps';
+import { isExcludedOnIos } from '../../config/iosBypassRules';
 import { proxyAddressHost, proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
@@ -207,6 +208,32 @@ function connectRefusal(status: number, where: Line): Line {
 /** The line for a CONNECT that the proxy, which accepts connections, left unanswered for `where`. */
 function unansweredConnect(where: Line, ms: number): Line {
   return line`${where} is unreachable through the proxy: the proxy accepts connections but gave no answer to CONNECT for it within ${seconds(ms)}, as a proxy does while it cannot reach the host`;
+}
+
+/** What the iOS web view does with the bypass rules (PROXY_ON_IOS), in the check's words. */
+function iosRoutes(settings: AppSettings, pageAddress: string | undefined): Line {
+  const domains = settings.proxyExcludedDomainsOnIos;
+  const excluded =
+    domains.length === 0
+      ? line`on iOS 17 and later the web view excludes no domain: every page goes through the proxy`
+      : line`on iOS 17 and later the web view sends ${joined(
+          domains.map((domain) => line`${domain}`),
+          ', ',
+        )} direct, each with every host under it, and everything else through the proxy`;
+  const route = (address: string) =>
+    own(isExcludedOnIos(new URL(address).hostname, domains) ? 'direct' : 'through the proxy');
+  const pages = [line`the fallback page ${route(settings.fallbackPageUrl)}`];
+  if (pageAddress !== undefined) pages.push(line`the page address ${route(pageAddress)}`);
+  const older = settings.proxyFailClosed
+    ? line`below iOS 17 start-up stops (PROXY_FAIL_CLOSED)`
+    : line`below iOS 17 every page goes direct (set PROXY_FAIL_CLOSED=true to stop start-up there instead)`;
+  return line`${excluded} (there: ${joined(pages, ', ')}); ${older}`;
+}
+
+function iosWarnings(): Line[] {
+  return [
+    line`on iOS the web view tunnels every request through the proxy, so a plain http:// page goes as a CONNECT to port 80, which many proxies refuse by default (squid: http_access deny CONNECT !SSL_ports); allow CONNECT to port 80 if the pages use plain http`,
+  ];
 }
 
 export async function checkDeployment(options: CheckOptions): Promise<number> {
@@ -442,7 +469,11 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
             );
       const lines = [line`the rules in use: ${rules}`, line`the fallback page goes ${route(s.fallbackPageUrl)}`];
       if (pageAddress !== undefined) lines.push(line`the page address goes ${route(pageAddress)}`);
-      return pass(joined(lines, '; '));
+      if (!s.proxyOnIos) {
+        lines.push(line`on iOS every page goes direct (PROXY_ON_IOS is not "true")`);
+        return pass(joined(lines, '; '));
+      }
+      return pass(joined([...lines, iosRoutes(s, pageAddress)], '; '), iosWarnings());
     });
   }
 

@@ -55,12 +55,15 @@ function withProxy(proxyHost: string, proxyPort = 8000, scheme = ''): AppSetting
 
 const nativeRequest = androidHttpAuthRequest;
 
+/** The settings of a deployment that routes the iOS web view through its proxy, as the iOS cases below assume. */
+const onIos = (settings: AppSettings): AppSettings => ({ ...settings, proxyOnIos: true });
+
 type Answer = typeof proceed | typeof cancel;
 const onIosOnly = 'NSURLProtectionSpaceHTTPProxy' as const;
 
 describe('answerAuthChallenge', () => {
-  // The fixture's proxy is "proxy.test.invalid:8000". Android names no proxy type; on iOS only a challenge
-  // that names one, on the proxy's port, can be the proxy's.
+  // The fixture's proxy is "proxy.test.invalid:8000". Android names no proxy type; on iOS (with the proxy on
+  // there) only a challenge that names an HTTP proxy type, on the proxy's port, can be the proxy's.
   it.each<[string, AppSettings, AuthChallenge, Answer, Answer]>([
     [
       'an HTTP proxy type from the proxy host',
@@ -95,6 +98,13 @@ describe('answerAuthChallenge', () => {
       testSettings,
       challenge('elsewhere.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
       cancel,
+      cancel,
+    ],
+    [
+      "a SOCKS proxy type from the proxy's host and port",
+      testSettings,
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceSOCKSProxy'),
+      proceed,
       cancel,
     ],
     [
@@ -152,11 +162,29 @@ describe('answerAuthChallenge', () => {
     ['no proxy: a proxy type', withProxy(''), challenge('proxy.test.invalid', onIosOnly), cancel, cancel],
     ['no proxy: the former proxy host', withProxy(''), challenge('proxy.test.invalid'), cancel, cancel],
     ['no proxy: an empty host', withProxy(''), challenge(''), cancel, cancel],
-  ])('answers %s (Android, iOS)', async (_, settings, authChallenge, onAndroid, onIos) => {
+  ])('answers %s (Android, iOS)', async (_, settings, authChallenge, onAndroid, onIosAnswer) => {
     await expect(answerFresh(authChallenge, settings, 'android')).resolves.toEqual(onAndroid);
     expect(isProxyChallenge(authChallenge, settings, 'android')).toBe(onAndroid === proceed);
-    await expect(answerFresh(authChallenge, settings, 'ios')).resolves.toEqual(onIos);
-    expect(isProxyChallenge(authChallenge, settings, 'ios')).toBe(onIos === proceed);
+    await expect(answerFresh(authChallenge, onIos(settings), 'ios')).resolves.toEqual(onIosAnswer);
+    expect(isProxyChallenge(authChallenge, onIos(settings), 'ios')).toBe(onIosAnswer === proceed);
+  });
+
+  // WebKit shows the app a proxy's challenge only when the web view has a proxy configuration.
+  it.each<[string, AppSettings, AuthChallenge]>([
+    [
+      'an HTTP proxy type from the proxy',
+      testSettings,
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPProxy'),
+    ],
+    [
+      'an HTTPS proxy type from a TLS proxy',
+      withProxy('proxy.test.invalid', 8443, 'https://'),
+      challenge('proxy.test.invalid', 'NSURLProtectionSpaceHTTPSProxy', 0, testSettings.proxyRealm, 8443),
+    ],
+  ])('refuses %s on iOS when the deployment leaves iOS direct', async (_, settings, authChallenge) => {
+    const direct = { ...settings, proxyOnIos: false };
+    await expect(answerFresh(authChallenge, direct, 'ios')).resolves.toEqual(cancel);
+    await expect(answerFresh(authChallenge, onIos(settings), 'ios')).resolves.toEqual(proceed);
   });
 
   // The build writes the proxy's host in canonical form; the web view's report may be written otherwise.
@@ -191,7 +219,7 @@ describe('answerAuthChallenge', () => {
     ['an empty realm when none is set', '', '', cancel],
     ['no realm when none is set', '', null, cancel],
   ])('with a proxy realm set or not, answers %s', async (_, proxyRealm, realm, expected) => {
-    const settings = { ...testSettings, proxyRealm };
+    const settings = onIos({ ...testSettings, proxyRealm });
     for (const [platform, proxyType] of [
       ['android', undefined],
       ['ios', onIosOnly],
@@ -214,7 +242,11 @@ describe('answerAuthChallenge', () => {
       answerFresh(challenge('proxy.test.invalid', undefined, failures), testSettings, 'android'),
     ).resolves.toEqual(expected);
     await expect(
-      answerFresh(challenge('PROXY.test.invalid', 'NSURLProtectionSpaceHTTPProxy', failures), testSettings, 'ios'),
+      answerFresh(
+        challenge('PROXY.test.invalid', 'NSURLProtectionSpaceHTTPProxy', failures),
+        onIos(testSettings),
+        'ios',
+      ),
     ).resolves.toEqual(expected);
   });
 
@@ -385,7 +417,8 @@ describe('handleHttpAuthRequest', () => {
       cancel,
     ],
   ])('encodes the answer to %s as exactly four values', async (_, payload, platform, expected) => {
-    const answer = await handleHttpAuthRequest(payload, testSettings, new ProxyAuthFailures(), platform);
+    const settings = platform === 'ios' ? onIos(testSettings) : testSettings;
+    const answer = await handleHttpAuthRequest(payload, settings, new ProxyAuthFailures(), platform);
     expect(answer).toStrictEqual(expected);
     expect(Object.keys(answer).sort()).toEqual(['action', 'password', 'permanentPersistence', 'username']);
     expect(typeof answer.action).toBe('number');

@@ -1,4 +1,10 @@
-import { AuthAction, decodeAuthChallenge, type AuthChallenge, type AuthResponse } from './authChallenge';
+import {
+  AuthAction,
+  decodeAuthChallenge,
+  type AuthChallenge,
+  type AuthResponse,
+  type ProxyType,
+} from './authChallenge';
 import { canonicalHost } from './canonicalHost';
 import type { AppSettings } from '../settings/AppSettings';
 
@@ -14,7 +20,10 @@ export type ChallengePlatform = 'android' | 'ios';
  */
 export const maxProxyAuthAttempts = 3;
 
-type ProxySettings = Pick<AppSettings, 'proxyHost' | 'proxyPort' | 'proxyRealm'>;
+type ProxySettings = Pick<AppSettings, 'proxyHost' | 'proxyPort' | 'proxyRealm' | 'proxyOnIos'>;
+
+/** The protection spaces of an HTTP proxy, which the iOS web view's CONNECT proxy is. */
+const httpProxyTypes: readonly ProxyType[] = ['NSURLProtectionSpaceHTTPProxy', 'NSURLProtectionSpaceHTTPSProxy'];
 type ProxyCredentials = ProxySettings & Pick<AppSettings, 'proxyUsername' | 'proxyPassword'>;
 
 /**
@@ -43,11 +52,12 @@ function isFromProxyHost(challenge: AuthChallenge, settings: Pick<AppSettings, '
 /**
  * Whether the challenge comes from the configured proxy: its host is the proxy's host (canonical forms
  * compared) and its realm is `proxyRealm`, which the build requires with credentials; without a realm no
- * challenge is the proxy's. On iOS the challenge must also name a proxy type: WebKit leaves a proxy's
- * challenge to the system unless the web view has a proxy configuration of its own, which this app never
- * sets, so every challenge that reaches the app there is a server's, and a server on the proxy's host must
- * not get the proxy's credentials. Android reports no proxy type (nor a port), so there the host and realm
- * decide. A proxy type alone is never enough, since any proxy on the device's network names one.
+ * challenge is the proxy's. Android reports no proxy type (nor a port), so there the host and realm decide.
+ * On iOS WebKit hands the app a proxy's challenge only when the web view has a proxy configuration of its own,
+ * which the app sets with `proxyOnIos` alone: without it no challenge there is the proxy's. With it, the
+ * challenge must also be an HTTP proxy's protection space and come from the proxy's port, so that a server on
+ * the proxy's host (which names no proxy type) gets nothing. A proxy type alone is never enough, since any
+ * proxy on the device's network names one.
  */
 export function isProxyChallenge(
   challenge: AuthChallenge,
@@ -58,7 +68,9 @@ export function isProxyChallenge(
   if (settings.proxyRealm === '' || challenge.protectionSpace.realm !== settings.proxyRealm) return false;
   if (platform === 'android') return true;
   const { proxyType, port } = challenge.protectionSpace;
-  return proxyType !== undefined && port === settings.proxyPort;
+  return (
+    settings.proxyOnIos && proxyType !== undefined && httpProxyTypes.includes(proxyType) && port === settings.proxyPort
+  );
 }
 
 /**

@@ -8,6 +8,7 @@ import type { WebViewController } from './WebViewController';
 import { webViewEventProps, type PageEvents } from './webViewEvents';
 import type { WebViewPlatform } from './webViewMapping';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
+import { iosProxyPlatformOptions } from '../proxy/iosProxy';
 import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 
@@ -31,6 +32,11 @@ export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
     return {
       onHttpAuthRequest: (payload: unknown) => handleHttpAuthRequest(payload, appSettings, failures, platform),
       ...webViewConfiguration,
+      // The iOS web view takes the proxy on its data store when it is made (Android's is set at start-up).
+      platformOptions: {
+        ...webViewConfiguration.platformOptions,
+        ...(platform === 'ios' ? iosProxyPlatformOptions(appSettings) : {}),
+      },
       events: webViewEventProps(platform, take),
       source: { uri: createPageRequest(address).address },
     };

@@ -340,11 +340,12 @@ describe('the web view', () => {
   test.each([
     ['the proxy', 'android', androidHttpAuthRequest('proxy.test.invalid'), proxyAnswer],
     ["the page's own server", 'android', androidHttpAuthRequest('page.test.invalid'), refusal],
+    // With the proxy on iOS as well: PageWebView.proxy.test.tsx.
     [
-      'the proxy',
+      'the proxy, which iOS does not use here,',
       'ios',
       androidHttpAuthRequest('proxy.test.invalid', { proxyType: 'NSURLProtectionSpaceHTTPProxy', port: 8000 }),
-      proxyAnswer,
+      refusal,
     ],
     ["a server on the proxy's host", 'ios', androidHttpAuthRequest('proxy.test.invalid', { port: 443 }), refusal],
   ] as const)('answers a challenge from %s on %s', async (_case, os, request, expected) => {

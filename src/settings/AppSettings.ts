@@ -33,8 +33,18 @@ export interface AppSettings {
   readonly fallbackPageUrl: string;
   /** Milliseconds the page address lookup may take; then it fails and the fallback page opens. */
   readonly backendTimeoutMs: number;
-  /** With a proxy on Android: a web view without proxy override fails start-up instead of going direct. */
+  /**
+   * With a proxy: a web view that cannot take it (Android without proxy override, iOS below 17 with `proxyOnIos`)
+   * fails start-up instead of going direct.
+   */
   readonly proxyFailClosed: boolean;
+  /** With a proxy: the iOS web view goes through it too (iOS 17 and later); off, iOS goes direct. */
+  readonly proxyOnIos: boolean;
+  /**
+   * The domains the iOS web view sends past the proxy, each with every host under it: `proxyBypassRules` in iOS's
+   * form; empty unless `proxyOnIos`. The build writes it from the bypass rules, which it refuses where iOS has no form.
+   */
+  readonly proxyExcludedDomainsOnIos: readonly string[];
   /*
    * The app's own texts in the deployment's wording, the same in every language; empty: the app's translation for
    * the device's language.

@@ -12,7 +12,11 @@ export function readAppSettings(extra: Record<string, unknown> | undefined): App
     throw new Error(`The app config has no "extra.${settingsExtraKey}": build the app through app.config.ts`);
   }
   const settings = record as AppSettings;
-  return Object.freeze({ ...settings, proxyBypassRules: Object.freeze([...settings.proxyBypassRules]) });
+  return Object.freeze({
+    ...settings,
+    proxyBypassRules: Object.freeze([...settings.proxyBypassRules]),
+    proxyExcludedDomainsOnIos: Object.freeze([...settings.proxyExcludedDomainsOnIos]),
+  });
 }
 
 /** The deployment's settings, filled before start-up and never changed afterwards. */

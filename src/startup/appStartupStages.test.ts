@@ -26,8 +26,23 @@ let getBackendClient: typeof import('../backend').getBackendClient;
 let fetchPageAddress: jest.MockedFunction<typeof import('../backend').fetchPageAddress>;
 let facility: jest.MockedObjectDeep<typeof import('../../modules/proxy-override').nativeProxyOverrideFacility>;
 
-function onPlatform(os: typeof Platform.OS) {
+function onPlatform(os: typeof Platform.OS, version?: string) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  if (version !== undefined) Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+}
+
+/** Loads the stages afresh with the settings a build with `changes` would ship (for the rest of the file). */
+function loadWithSettings(changes: Partial<typeof testSettings>) {
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { appSettings: { ...testSettings, ...changes } } } },
+    }));
+    ({ appStartupStages } = require('./appStartupStages'));
+    ({ runStartupSequence } = require('./startupSequence'));
+    ({ isFrameAttached: frameAttached } = require('./startupState'));
+    facility = jest.mocked(require('../../modules/proxy-override').nativeProxyOverrideFacility);
+  });
 }
 
 beforeEach(() => {
@@ -45,7 +60,8 @@ beforeEach(() => {
   facility.setProxyOverride.mockResolvedValue();
 });
 const originalOS = Platform.OS;
-afterEach(() => onPlatform(originalOS));
+const originalVersion = Platform.Version;
+afterEach(() => onPlatform(originalOS, String(originalVersion)));
 
 describe('app start-up', () => {
   test.each(['ios', 'web'] as const)('on %s no call reaches the proxy facility', async (os) => {
@@ -112,5 +128,36 @@ describe('app start-up', () => {
     await done;
     expect(frameAttached()).toBe(true);
     expect(fetchPageAddress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('app start-up on iOS with the proxy on there', () => {
+  const proxyOnIos = { proxyOnIos: true, proxyExcludedDomainsOnIos: [] };
+
+  test.each([
+    ['iOS 16 without PROXY_FAIL_CLOSED goes on (the page goes direct)', '16.7.2', false, true],
+    ['iOS 17 with PROXY_FAIL_CLOSED goes on (the web view takes the proxy)', '17.0', true, true],
+    ['iOS 18 with PROXY_FAIL_CLOSED goes on', '18.1.1', true, true],
+    ['iOS 16 with PROXY_FAIL_CLOSED stops in the proxy stage', '16.7.2', true, false],
+  ])('%s', async (_case, version, proxyFailClosed, attached) => {
+    onPlatform('ios', version);
+    loadWithSettings({ ...proxyOnIos, proxyFailClosed });
+    const done = runStartupSequence(appStartupStages);
+    if (attached) await done;
+    else {
+      await expect(done).rejects.toMatchObject({
+        stage: 'applyProxyOverride',
+        cause: expect.objectContaining({ name: 'IosProxyUnsupportedError' }),
+      });
+    }
+    expect(frameAttached()).toBe(attached);
+    expect(facility.isFeatureSupported).not.toHaveBeenCalled();
+  });
+
+  test('with the proxy left off on iOS, iOS 16 with PROXY_FAIL_CLOSED goes on', async () => {
+    onPlatform('ios', '16.7.2');
+    loadWithSettings({ proxyFailClosed: true });
+    await runStartupSequence(appStartupStages);
+    expect(frameAttached()).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { AppRoot } from './AppRoot';
 import type { StartupStages } from './startupSequence';
 import { attachFrame } from './startupState';
 import { applyProxyOverride } from '../proxy/applyProxyOverride';
+import { requireIosProxySupport } from '../proxy/iosProxy';
 import { oneSignalPushClient } from '../push/oneSignalPushClient';
 import { registerPush } from '../push/registerPush';
 import { appSettings, hasProxy } from '../settings/settings';
@@ -17,9 +18,12 @@ export const appStartupStages: StartupStages = {
   initBackendClient: () => initBackendClient(appSettings),
   startPageAddressLookup: () => startPageAddressLookup(getBackendClient()),
   registerPush: () => registerPush(oneSignalPushClient, appSettings),
-  isAndroid: () => Platform.OS === 'android',
+  takesProxyAtStartup: () => Platform.OS === 'android' || (Platform.OS === 'ios' && appSettings.proxyOnIos),
   applyProxyOverride: async () => {
-    if (hasProxy(appSettings)) await applyProxyOverride(nativeProxyOverrideFacility, appSettings);
+    if (!hasProxy(appSettings)) return;
+    // The iOS web view takes the proxy when it is made; start-up only finds whether this iOS can.
+    if (Platform.OS === 'ios') requireIosProxySupport(appSettings, Platform.Version);
+    else await applyProxyOverride(nativeProxyOverrideFacility, appSettings);
   },
   attachFrame,
 };

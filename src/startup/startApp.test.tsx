@@ -130,6 +130,19 @@ const paths: Record<string, Path> = {
     },
     first: 'web view outdated',
   },
+  'iOS is below 17, the proxy is on there and fail-closed': {
+    os: 'ios',
+    arrange: ({ stages }) => {
+      const { requireIosProxySupport } = require('../proxy/iosProxy');
+      const failClosed = { ...testSettings, proxyOnIos: true, proxyFailClosed: true };
+      stages.takesProxyAtStartup = () => true;
+      stages.applyProxyOverride = jest
+        .fn()
+        .mockImplementationOnce(async () => requireIosProxySupport(failClosed, '16.7.2'))
+        .mockImplementation(async () => requireIosProxySupport(failClosed, '17.0'));
+    },
+    first: 'startup error',
+  },
   'the lookup fails': {
     os: 'android',
     arrange: ({ fetch }) => fetch.mockRejectedValue(leaky()),

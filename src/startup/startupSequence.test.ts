@@ -11,7 +11,7 @@ function recordingStages(android: boolean, overrides: Partial<StartupStages> = {
     initBackendClient: async () => {},
     startPageAddressLookup: () => {},
     registerPush: () => {},
-    isAndroid: () => android,
+    takesProxyAtStartup: () => android,
     applyProxyOverride: async () => {},
     attachFrame: () => {},
     ...overrides,
@@ -38,7 +38,7 @@ describe('runStartupSequence', () => {
         'initBackendClient',
         'startPageAddressLookup',
         'registerPush',
-        'isAndroid',
+        'takesProxyAtStartup',
         'applyProxyOverride',
         'attachFrame',
       ],
@@ -46,7 +46,7 @@ describe('runStartupSequence', () => {
     [
       'iOS',
       false,
-      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'attachFrame'],
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'takesProxyAtStartup', 'attachFrame'],
     ],
   ])('runs the stages in order on %s', async (_platform, android, expected) => {
     const { calls, stages } = recordingStages(android);
@@ -71,7 +71,7 @@ describe('runStartupSequence', () => {
       'initBackendClient',
       'startPageAddressLookup',
       'registerPush',
-      'isAndroid',
+      'takesProxyAtStartup',
       'applyProxyOverride',
     ]);
     proxy.resolve();
@@ -125,17 +125,24 @@ describe('runStartupSequence', () => {
     [
       'the platform test throws',
       {
-        isAndroid: () => {
+        takesProxyAtStartup: () => {
           throw failure;
         },
       },
-      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid'],
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'takesProxyAtStartup'],
       'applyProxyOverride',
     ],
     [
       'the proxy override fails',
       { applyProxyOverride: () => Promise.reject(failure) },
-      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'applyProxyOverride'],
+      [
+        'prepare',
+        'initBackendClient',
+        'startPageAddressLookup',
+        'registerPush',
+        'takesProxyAtStartup',
+        'applyProxyOverride',
+      ],
       'applyProxyOverride',
     ],
   ])('ends without attaching the frame when %s, naming the stage', async (_case, overrides, expected, stage) => {
@@ -149,10 +156,17 @@ describe('runStartupSequence', () => {
   test.each<[StartupStageName, StageCall[]]>([
     [
       'initBackendClient',
-      ['initBackendClient', 'startPageAddressLookup', 'registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame'],
+      [
+        'initBackendClient',
+        'startPageAddressLookup',
+        'registerPush',
+        'takesProxyAtStartup',
+        'applyProxyOverride',
+        'attachFrame',
+      ],
     ],
-    ['registerPush', ['registerPush', 'isAndroid', 'applyProxyOverride', 'attachFrame']],
-    ['applyProxyOverride', ['isAndroid', 'applyProxyOverride', 'attachFrame']],
+    ['registerPush', ['registerPush', 'takesProxyAtStartup', 'applyProxyOverride', 'attachFrame']],
+    ['applyProxyOverride', ['takesProxyAtStartup', 'applyProxyOverride', 'attachFrame']],
   ])('a new attempt from %s runs that stage and the ones after it only', async (from, expected) => {
     const { calls, stages } = recordingStages(true);
     await runStartupSequence(stages, from);

@@ -298,7 +298,7 @@ suite('the deployment check', () => {
     );
     expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
     expect(resultOf(output, 'Proxy: the bypass rules')).toBe(
-      'PASS: the rules in use: "www.excluded.*"; the fallback page goes through the proxy; the page address goes direct',
+      'PASS: the rules in use: "www.excluded.*"; the fallback page goes through the proxy; the page address goes direct; on iOS every page goes direct (PROXY_ON_IOS is not "true")',
     );
     expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
     expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
@@ -593,6 +593,29 @@ suite('the deployment check', () => {
       /^PASS: no key \(a local development backend\); a write with it is refused/,
     );
     expect(warningsOf(output, 'Key')).toEqual([]);
+  });
+
+  test('with PROXY_ON_IOS, says what the iOS web view does with the rules and warns of plain http through CONNECT', async () => {
+    backendAnswers(rows(`https://page.test:${pagePort}/start`));
+    const { code, output } = await check({
+      ...deployment(),
+      PROXY_ON_IOS: 'true',
+      PROXY_BYPASS_RULES: 'intranet.test,*.intranet.test',
+    });
+    expect(resultOf(output, 'Proxy: the bypass rules')).toBe(
+      'PASS: the rules in use: "intranet.test", "*.intranet.test"; the fallback page goes through the proxy; the page address goes through the proxy; on iOS 17 and later the web view sends intranet.test direct, each with every host under it, and everything else through the proxy (there: the fallback page through the proxy, the page address through the proxy); below iOS 17 every page goes direct (set PROXY_FAIL_CLOSED=true to stop start-up there instead)',
+    );
+    expect(warningsOf(output, 'Proxy: the bypass rules')).toEqual([
+      'WARN: on iOS the web view tunnels every request through the proxy, so a plain http:// page goes as a CONNECT to port 80, which many proxies refuse by default (squid: http_access deny CONNECT !SSL_ports); allow CONNECT to port 80 if the pages use plain http',
+    ]);
+    expect(code).toBe(0);
+  });
+
+  test('with PROXY_ON_IOS, a bypass rule iOS cannot express stops the check at the settings', async () => {
+    const { code, output } = await check({ ...deployment(), PROXY_ON_IOS: 'true' });
+    expect(output).toContain('PROXY_BYPASS_RULES: rule 1 has no iOS form, and PROXY_ON_IOS is "true"');
+    expect(backend.requests).toEqual([]);
+    expect(code).toBe(1);
   });
 
   test('the proxy steps ask for a page that goes through the proxy, not for a fallback page that goes direct', async () => {

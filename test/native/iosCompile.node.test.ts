@@ -125,6 +125,27 @@ const mistakes: Mistake[] = [
     'oldViewProps.platformOption != newViewProps.platformOptions',
     /RNCWebView\.mm:\d+:\d+: error: no member named 'platformOption' in 'facebook::react::RNCWebViewProps'/,
   ],
+  [
+    'the iOS 17 proxy configuration outside its availability guard',
+    impl,
+    'if (@available(iOS 17.0, macOS 14.0, *)) {\n    NSArray<nw_proxy_config_t> *configurations',
+    'if (YES) {\n    NSArray<nw_proxy_config_t> *configurations',
+    /RNCWebViewImpl\.m:\d+:\d+: warning: 'RNCProxyConfigurations' is only available on iOS 17\.0 or newer/,
+  ],
+  [
+    'an NSString where Network framework wants a C string',
+    impl,
+    'nw_proxy_config_add_excluded_domain(configuration, domain.UTF8String);',
+    'nw_proxy_config_add_excluded_domain(configuration, domain);',
+    /RNCWebViewImpl\.m:\d+:\d+: error: implicit conversion of an Objective-C pointer to 'const char \* _Nonnull' is disallowed with ARC/,
+  ],
+  [
+    'the proxy endpoint and its TLS options swapped',
+    impl,
+    'nw_proxy_config_create_http_connect(endpoint, tlsOptions);',
+    'nw_proxy_config_create_http_connect(tlsOptions, endpoint);',
+    /RNCWebViewImpl\.m:\d+:\d+: (?:warning|error): incompatible pointer types passing 'nw_protocol_options_t/,
+  ],
 ];
 
 // [the mistake, file, find, replace]; a replace of null deletes the file

@@ -4,9 +4,10 @@
 // WKNavigationResponse.h, WKNavigation.h, WKUIDelegate.h, WKFrameInfo.h, WKSecurityOrigin.h, WKWindowFeatures.h,
 // WKOpenPanelParameters.h, WKProcessPool.h, WKWebsiteDataStore.h, WKWebsiteDataRecord.h, WKHTTPCookieStore.h,
 // WKBackForwardList.h, WKContentWorld.h, WKDataDetectorTypes.h), only what the checked files use, with their
-// availability.
+// availability. WKWebsiteDataStore.h includes Network framework's headers, as the SDK's does.
 #pragma once
 #include <Foundation/Foundation.h>
+#include <Network/Network.h>
 #include <UIKit/UIKit.h>
 #include <WebKit/WKDataDetectorTypes.h>
 
@@ -195,6 +196,7 @@ API_AVAILABLE(macos(10.11), ios(9.0))
 @property (nonatomic, readonly, getter=isPersistent) BOOL persistent;
 - (void)removeDataOfTypes:(NSSet<NSString *> *)dataTypes modifiedSince:(NSDate *)date completionHandler:(void (^)(void))completionHandler;
 @property (nonatomic, readonly) WKHTTPCookieStore *httpCookieStore API_AVAILABLE(macos(10.13), ios(11.0));
+@property (nullable, nonatomic, copy) NSArray<nw_proxy_config_t> *proxyConfigurations NS_REFINED_FOR_SWIFT API_AVAILABLE(macos(14.0), ios(17.0));
 @end
 
 API_AVAILABLE(macos(10.10), ios(8.0))
