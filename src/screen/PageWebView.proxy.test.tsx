@@ -4,7 +4,6 @@
 import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { PageRecovery } from './pageRecovery';
 import { PageWebView } from './PageWebView';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
@@ -27,8 +26,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-const recovery: PageRecovery = { retry: jest.fn(), loadFailed: jest.fn(), loadFinished: jest.fn(), resumed: jest.fn() };
-
 /** The props of a web view made on `os` with the deployment's settings changed by `changes`. */
 function webViewProps(os: 'android' | 'ios', changes: Partial<AppSettings>) {
   mockSettings = { ...testSettings, ...changes };
@@ -36,7 +33,7 @@ function webViewProps(os: 'android' | 'ios', changes: Partial<AppSettings>) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   try {
     mockProps.length = 0;
-    render(<PageWebView address="https://page.test.invalid/" recovery={recovery} onCreated={jest.fn()} />);
+    render(<PageWebView address="https://page.test.invalid/" take={jest.fn()} onCreated={jest.fn()} />);
     return mockProps.at(-1)!;
   } finally {
     Object.defineProperty(Platform, 'OS', { value: current, configurable: true });
