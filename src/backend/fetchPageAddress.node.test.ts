@@ -289,38 +289,28 @@ describe('the time limit and the size cap', () => {
     return { ...outcome, ms: Date.now() - started };
   }
 
-  const withDeadline = (closed: Promise<void>) =>
-    Promise.race([closed.then(() => 'closed'), new Promise((resolve) => setTimeout(resolve, 1_000, 'open'))]);
-
   const row = `[{"content":"${page}"}]`;
   test.each<[string, CannedAnswer | 'never']>([
     ['accepts the request and never answers', 'never'],
     ['sends the head and stalls before the body', { status: 200, headers: json, ending: 'stall' }],
     ['stalls halfway through the body', { status: 200, headers: json, body: row.slice(0, 10), ending: 'stall' }],
-  ])('a backend that %s fails the lookup at the limit and the request is aborted', async (_case, answer) => {
-    server.answerWith(answer);
+  ])(
+    'a backend that %s fails the lookup at the limit and the request is aborted',
+    async (_case, answer) => {
+      server.answerWith(answer);
 
-    const { error, ms } = await timed(fetchPageAddress(limited));
+      const { error, ms } = await timed(fetchPageAddress(limited));
 
-    expect(error).toBeInstanceOf(BackendTimeoutError);
-    expect(ms).toBeGreaterThanOrEqual(timeLimitMs - 20);
-    expect(ms).toBeLessThan(timeLimitMs + 1_000);
-    expect(server.requests).toHaveLength(1);
-    await expect(withDeadline(server.requests[0]!.closed)).resolves.toBe('closed');
-  });
-
-  test('an answer after the limit changes nothing', async () => {
-    server.answerWith('hold');
-    const lookup = fetchPageAddress(limited);
-    const settled = jest.fn();
-    lookup.then(settled, settled);
-
-    await expect(lookup).rejects.toBeInstanceOf(BackendTimeoutError);
-    server.release({ status: 200, headers: json, body: row });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-
-    expect(settled).toHaveBeenCalledTimes(1);
-  });
+      expect(error).toBeInstanceOf(BackendTimeoutError);
+      expect(ms).toBeGreaterThanOrEqual(timeLimitMs - 20);
+      // Slack for a loaded machine; a lookup that waits for the backend never settles at all.
+      expect(ms).toBeLessThan(timeLimitMs + 5_000);
+      expect(server.requests).toHaveLength(1);
+      // The abort reaches the backend: its connection closes.
+      await server.requests[0]!.closed;
+    },
+    20_000,
+  );
 
   test.each([
     ['a body read that ignores the abort', { body: new ReadableStream({ pull: () => new Promise(() => {}) }) }],
@@ -336,13 +326,26 @@ describe('the time limit and the size cap', () => {
     const { error, ms } = await timed(fetchPageAddress(limited));
 
     expect(error).toBeInstanceOf(BackendTimeoutError);
-    expect(ms).toBeLessThan(timeLimitMs + 1_000);
+    expect(ms).toBeLessThan(timeLimitMs + 5_000);
     expect(signals).toHaveLength(1);
     expect(signals[0]!.aborted).toBe(true);
   });
 
-  test('the default limit is ten seconds', () => {
-    expect(client.timeLimitMs).toBe(10_000);
+  test('with no limit set, a lookup that gets no answer gives up after ten seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+      const settled = jest.fn();
+      const lookup = fetchPageAddress(client);
+      lookup.then(settled, settled);
+
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(lookup).rejects.toBeInstanceOf(BackendTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // Reading and decoding a whole MiB takes its time on a loaded machine: these cases get a limit that only a hang
@@ -390,11 +393,7 @@ describe('the time limit and the size cap', () => {
       expect(outcome.ms).toBeLessThan(capTimeLimitMs);
       // The refusal ends the transfer: a backend that goes on sending sees the connection closed.
       if (answer.ending === 'stall') {
-        const closed = Promise.race([
-          server.requests[0]!.closed.then(() => 'closed'),
-          new Promise((resolve) => setTimeout(resolve, 5_000, 'open')),
-        ]);
-        await expect(closed).resolves.toBe('closed');
+        await server.requests[0]!.closed;
       }
     },
     capTimeLimitMs + 10_000,

@@ -721,25 +721,34 @@ describe('back presses, one at a time', () => {
   });
 
   test('with a query that gives up after a while, every press is answered once and the app closes', async () => {
-    const webView = await pageShown();
-    let open = 0;
-    let mostOpen = 0;
-    webView.canGoBack.mockImplementation(async () => {
-      open += 1;
-      mostOpen = Math.max(mostOpen, open);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      open -= 1;
-      throw new Error('no answer in time');
-    });
+    jest.useFakeTimers();
+    try {
+      const webView = await pageShown();
+      let open = 0;
+      let mostOpen = 0;
+      webView.canGoBack.mockImplementation(async () => {
+        open += 1;
+        mostOpen = Math.max(mostOpen, open);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        open -= 1;
+        throw new Error('no answer in time');
+      });
 
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) backListener?.(backPress);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+      await settle(() => {
+        for (let i = 0; i < 10; i += 1) backListener?.(backPress);
+      });
+      // Each query gives up in turn; only then is the next press asked.
+      for (let press = 1; press <= 10; press += 1) {
+        expect(webView.canGoBack).toHaveBeenCalledTimes(press);
+        await settle(() => jest.advanceTimersByTime(20));
+        expect(BackHandler.exitApp).toHaveBeenCalledTimes(press);
+      }
 
-    expect(webView.canGoBack).toHaveBeenCalledTimes(10);
-    expect(mostOpen).toBe(1);
-    expect(BackHandler.exitApp).toHaveBeenCalledTimes(10);
-    expect(webView.goBack).not.toHaveBeenCalled();
+      expect(webView.canGoBack).toHaveBeenCalledTimes(10);
+      expect(mostOpen).toBe(1);
+      expect(webView.goBack).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -106,9 +106,11 @@ class Player {
   private async coverFailedLoad(app: RunningApp, errorPagesBefore: number) {
     if (app.failedLoad === undefined) return;
     const again = app.failedLoad.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-    for (const deadline = Date.now() + 10_000; app.errorPages === errorPagesBefore;) {
-      if (Date.now() > deadline) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    if (app.errorPages === errorPagesBefore) {
+      await app.page.waitForEvent('framenavigated', {
+        predicate: () => app.errorPages > errorPagesBefore,
+        timeout: 60_000,
+      });
     }
     await app.page.waitForLoadState('load');
     await app.page.setContent(`<p>${loadError.message}</p><a href="${again}">${loadError.retry}</a>`);
@@ -199,9 +201,12 @@ class Player {
           expect(String(spec.start)).toMatch(/^[0-5]%/);
           await this.back(false);
           break;
-        case 'waitForAnimationToEnd':
-          await new Promise((resolve) => setTimeout(resolve, 300));
+        case 'waitForAnimationToEnd': {
+          const { page } = this.requireApp('waitForAnimationToEnd');
+          await page.waitForLoadState('load');
+          await page.waitForFunction(() => document.getAnimations().every(({ playState }) => playState !== 'running'));
           break;
+        }
         case 'repeat':
           for (let i = 0; i < Number(spec.times); i++) await this.run(spec.commands as Command[]);
           break;

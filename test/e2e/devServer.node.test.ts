@@ -48,16 +48,25 @@ async function startOutput(manifestRequests: number): Promise<string> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // Settles on the line that says the server listens, or when the process ends without it.
+  const listening = new Promise<void>((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error(`expo start did not come up:\n${output}`)), 120_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (!output.includes('Waiting on')) return;
+      clearTimeout(limit);
+      resolve();
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then(() => {
+      clearTimeout(limit);
+      reject(new Error(`expo start exited early:\n${output}`));
+    });
+  });
   try {
-    const deadline = Date.now() + 120_000;
-    while (!output.includes('Waiting on')) {
-      if (child.exitCode !== null) throw new Error(`expo start exited early:\n${output}`);
-      if (Date.now() > deadline) throw new Error(`expo start did not come up:\n${output}`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await listening;
     for (let i = 0; i < manifestRequests; i += 1) {
       const answer = await fetch(`http://127.0.0.1:${port}/`, { headers: { 'expo-platform': 'android' } });
       expect(answer.status).toBe(200);
