@@ -119,12 +119,12 @@ describe('a good answer', () => {
     ],
     [
       'content-range with a total',
-      { status: 200, headers: { ...json, 'content-range': '0-1/2' }, body: `[{"content":"${page}"}]` },
+      { status: 200, headers: { ...json, 'content-range': '0-1/12' }, body: `[{"content":"${page}"}]` },
       page,
     ],
     [
       'one-character content-range',
-      { status: 206, headers: { ...json, 'content-range': '*' }, body: `[{"content":"${page}"}]` },
+      { status: 206, headers: { ...json, 'content-range': '-' }, body: `[{"content":"${page}"}]` },
       page,
     ],
   ])('%s', async (_name, answer, expected) => {
