@@ -60,6 +60,27 @@ export interface CheckOptions {
   readonly release?: boolean;
   /** The push service's API address; OneSignal's own unless a stand-in is given. */
   readonly pushApiUrl?: string;
+  /** Takes each step's report once it is printed. */
+  readonly onStep?: (report: StepReport) => void;
+}
+
+/** A step as the check printed it: its title and outcome with every secret masked. */
+export interface StepReport {
+  readonly index: number;
+  readonly title: string;
+  readonly result: Outcome['result'];
+  readonly text: string;
+  readonly warnings: readonly string[];
+}
+
+/** The line printed as a step starts. */
+export function startLine({ index, title }: Pick<StepReport, 'index' | 'title'>): string {
+  return `[${index}] ${title} ...`;
+}
+
+/** The lines printed below a step once it is done. */
+export function outcomeLines({ result, text, warnings }: StepReport): string[] {
+  return [`    ${result}: ${text}`, ...warnings.map((warning) => `    WARN: ${warning}`)];
 }
 
 const seconds = (ms: number) => own(`${ms / 1000} s`);
@@ -258,11 +279,18 @@ export async function checkDeployment(options: CheckOptions): Promise<number> {
   let index = 0;
   const step = async (title: Line, run: () => Promise<Outcome> | Outcome) => {
     index += 1;
-    print(line`[${own(String(index))}] ${title} ...`);
+    const shown = { index, title: title.render(mask) };
+    write(startLine(shown));
     const outcome = await settle(run);
     if (outcome.result === 'FAIL') failed = true;
-    print(line`    ${own(outcome.result)}: ${outcome.text}`);
-    for (const warning of outcome.warnings ?? []) print(line`    WARN: ${warning}`);
+    const report: StepReport = {
+      ...shown,
+      result: outcome.result,
+      text: outcome.text.render(mask),
+      warnings: (outcome.warnings ?? []).map((warning) => warning.render(mask)),
+    };
+    outcomeLines(report).forEach((text) => write(text));
+    options.onStep?.(report);
     return outcome;
   };
 

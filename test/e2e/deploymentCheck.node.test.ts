@@ -6,7 +6,7 @@
  * always goes direct.
  */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import {
@@ -19,6 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { StepReport } from '../../scripts/deployment-check/deploymentCheck';
 import { squidMissing, squidTlsMissing, startSquid, type Squid } from '../../scripts/lib/squid.mjs';
 import { fakeBackendKeys } from '../fixtures/backendKeys';
 import { startTestBackendServer, type CannedAnswer, type TestBackendServer } from '../support/backendServer';
@@ -82,6 +83,8 @@ interface Run {
   code: number;
   output: string;
   ms: number;
+  /** Each step's report (none when the check ran as scripts/check-deployment.mjs). */
+  steps: StepReport[];
 }
 
 interface RunOptions {
@@ -95,10 +98,14 @@ interface RunOptions {
   trusted?: boolean;
 }
 
+let runs = 0;
+
 /** Runs the check with only `settings` as the deployment's variables. */
 function check(settings: Record<string, string>, options: RunOptions = {}): Promise<Run> {
   const { cwd = root, dotenv = false, args = [], real = false, trusted = true } = options;
   const started = Date.now();
+  runs += 1;
+  const reports = path.join(certDir, `steps-${runs}.jsonl`);
   return new Promise((resolve) => {
     execFile(
       process.execPath,
@@ -111,13 +118,20 @@ function check(settings: Record<string, string>, options: RunOptions = {}): Prom
           ...(trusted ? { NODE_EXTRA_CA_CERTS: path.join(certDir, 'page-cert.pem') } : {}),
           ...(dotenv ? {} : { EXPO_NO_DOTENV: '1' }),
           PUSH_STAND_IN_URL: pushServiceUrl,
+          STEP_REPORTS: reports,
           ...settings,
         } as Record<string, string | undefined> as NodeJS.ProcessEnv,
         timeout: 90_000,
       },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
-        resolve({ code, output: stdout + stderr, ms: Date.now() - started });
+        const steps = existsSync(reports)
+          ? readFileSync(reports, 'utf8')
+              .trim()
+              .split('\n')
+              .map((text) => JSON.parse(text) as StepReport)
+          : [];
+        resolve({ code, output: stdout + stderr, ms: Date.now() - started, steps });
       },
     );
   });
@@ -144,22 +158,60 @@ function expectNoSecrets(output: string, user = username, pass = password, secre
   if (user.length >= 6) expect(runsOf(user).filter((run) => lower.includes(run))).toEqual([]);
 }
 
-/** The result line printed under the step whose title contains `title`. */
-function resultOf(output: string, title: string): string {
-  const lines = output.split('\n');
-  const at = lines.findIndex((line) => /^\[\d+\] /.test(line) && line.includes(title));
-  if (at < 0) throw new Error(`no step "${title}" in:\n${output}`);
-  return lines[at + 1]!.trim();
+/** The steps, by how their titles start. */
+const stepTitles = {
+  settings: 'Settings:',
+  backend: "Backend: the app's lookup",
+  key: 'Key:',
+  push: 'Push:',
+  connection: 'Proxy: a connection',
+  challenge: 'Proxy: its answer without credentials',
+  credentials: 'Proxy: the credentials',
+  bypass: 'Proxy: the bypass rules',
+  fallback: 'Fallback page:',
+  page: 'Page address',
+} as const;
+type StepName = keyof typeof stepTitles;
+type Results = Partial<Record<StepName, StepReport['result']>>;
+
+const nameOf = (report: StepReport) =>
+  (Object.keys(stepTitles) as StepName[]).find((name) => report.title.startsWith(stepTitles[name]));
+
+/** The result of every step the run took, by step. */
+function resultsOf(run: Run): Results {
+  return Object.fromEntries(run.steps.map((report) => [nameOf(report) ?? report.title, report.result]));
 }
 
-/** The WARN lines under the step whose title contains `title`. */
-function warningsOf(output: string, title: string): string[] {
-  const lines = output.split('\n');
-  const at = lines.findIndex((line) => /^\[\d+\] /.test(line) && line.includes(title));
-  const after = lines.slice(at + 2);
-  const end = after.findIndex((line) => !line.trim().startsWith('WARN:'));
-  return after.slice(0, end < 0 ? after.length : end).map((line) => line.trim());
+/** The report of the step `name`. */
+function stepOf(run: Run, name: StepName): StepReport {
+  const report = run.steps.find((candidate) => nameOf(candidate) === name);
+  if (!report) throw new Error(`no step ${name} in:\n${run.output}`);
+  return report;
 }
+
+/**
+ * The run's steps ended as `changed` says and every other step of `allPass` passed (a step `undefined` did not run),
+ * each step `why` names saying, among its words, what it gives.
+ */
+function expectSteps(run: Run, changed: Results, why: Partial<Record<StepName, string>> = {}) {
+  const expected = Object.entries({ ...allPass, ...changed }).filter(([, result]) => result !== undefined);
+  expect(resultsOf(run)).toEqual(Object.fromEntries(expected));
+  for (const [name, text] of Object.entries(why)) expect(stepOf(run, name as StepName).text).toContain(text);
+}
+
+/** Every step of a check with a proxy that asks for credentials, passing. */
+const allPass: Results = {
+  settings: 'PASS',
+  backend: 'PASS',
+  key: 'PASS',
+  push: 'PASS',
+  connection: 'PASS',
+  challenge: 'PASS',
+  credentials: 'PASS',
+  bypass: 'PASS',
+  fallback: 'PASS',
+  page: 'PASS',
+};
 
 type FakeProxyMode = 'hung' | 'open' | 'gateway' | 'unreachable' | 'unanswered' | 'hostile' | 'reset' | 'lowercase';
 
@@ -283,27 +335,17 @@ suite('the deployment check', () => {
 
   test('passes every step against working parts, and exits 0', async () => {
     backendAnswers(rows(pageAddress()));
-    const { code, output } = await check(deployment());
-    expect(resultOf(output, 'Settings')).toBe('PASS: the build accepts them');
-    expect(resultOf(output, "Backend: the app's lookup")).toBe(
-      `PASS: status 200, first row's content "${pageAddress()}"; the app opens it`,
+    const run = await check(deployment());
+    const { code, output, steps } = run;
+    expect(resultsOf(run)).toEqual(allPass);
+    expect(steps.flatMap(({ warnings }) => warnings)).toEqual([]);
+    // The fallback page lies behind the proxy, the page address on loopback.
+    expect(stepOf(run, 'bypass').text).toContain(
+      'the fallback page goes through the proxy; the page address goes direct',
     );
-    expect(resultOf(output, 'Key')).toMatch(
-      /^PASS: a publishable key; a write with it is refused \(status 401, 42501\)/,
-    );
-    expect(resultOf(output, 'Push')).toBe('PASS: a UUID, and OneSignal knows the app (status 200)');
-    expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
-    expect(resultOf(output, 'Proxy: its answer without credentials')).toBe(
-      `PASS: the proxy asks for credentials (basic) and names the realm "${realm}"; the app answers it`,
-    );
-    expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
-    expect(resultOf(output, 'Proxy: the bypass rules')).toBe(
-      'PASS: the rules in use: "www.excluded.*"; the fallback page goes through the proxy; the page address goes direct; on iOS every page goes direct (PROXY_ON_IOS is not "true")',
-    );
-    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
-    expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
+    expect(stepOf(run, 'fallback').text).toBe('status 200, through the proxy');
+    expect(stepOf(run, 'page').text).toBe('status 200, directly');
     expect(output).toContain('Every step passed.');
-    expect(output).not.toContain('WARN');
     expect(code).toBe(0);
     expectNoSecrets(output);
     // The lookup was the app's own request; the write probe asked for a cast that keeps any accepted row out.
@@ -322,93 +364,74 @@ suite('the deployment check', () => {
       },
     ]);
     // Each step names its time limit.
-    expect(output).toMatch(/\[\d+\] Proxy: a connection to .* \(time limit 5 s\)/);
-    expect(output).toMatch(/\[\d+\] Fallback page: .* \(time limit 10 s\)/);
+    expect(stepOf(run, 'connection').title).toMatch(/ \(time limit 5 s\)$/);
+    expect(stepOf(run, 'fallback').title).toMatch(/ \(time limit 10 s\)$/);
   });
 
-  const fallbackThroughProxy = (line: string) => ['Fallback page', line] as const;
-
-  test.each<[string, () => Record<string, string>, () => void, [string, string][]]>([
+  test.each<[string, () => Record<string, string>, () => void, Results, [StepName, string, ('title' | 'text')?]]>([
     [
       'a wrong proxy password',
       () => ({ ...deployment(), PROXY_PASSWORD: 'wrong-pass' }),
       () => backendAnswers(rows(pageAddress())),
-      [
-        ['Proxy: the credentials', 'FAIL: the proxy refuses the user name and password (407)'],
-        [...fallbackThroughProxy('FAIL: through the proxy: it refuses the user name and password (407)')],
-      ],
+      { credentials: 'FAIL', fallback: 'FAIL' },
+      ['fallback', 'through the proxy: it refuses the user name and password (407)'],
     ],
     [
       'a wrong realm: every step through the proxy answers as the app would',
       () => ({ ...deployment(), PROXY_REALM: 'Another realm' }),
       () => backendAnswers(rows(pageAddress())),
-      [
-        [
-          'Proxy: its answer without credentials',
-          `FAIL: the proxy names the realm "${realm}": the app would refuse its challenge; set PROXY_REALM to it`,
-        ],
-        ['Proxy: the credentials', 'SKIP: the app would not answer the proxy (see above)'],
-        [...fallbackThroughProxy(`FAIL: through the proxy: the proxy names the realm "${realm}"`)],
-      ],
+      { challenge: 'FAIL', credentials: 'SKIP', fallback: 'FAIL' },
+      ['fallback', `the proxy names the realm "${realm}"`],
     ],
     [
       "a realm with a no-break space: its code points tell it from the proxy's",
       () => ({ ...deployment(), PROXY_REALM: realm.replace(' ', '\u00a0') }),
       () => backendAnswers(rows(pageAddress())),
-      [
-        [
-          // The step's title names the realm the check compares with, the result the proxy's.
-          `against PROXY_REALM "${realm.replace(' ', '\u00a0')}" (with U+00A0)`,
-          `FAIL: the proxy names the realm "${realm}": the app would refuse its challenge; set PROXY_REALM to it`,
-        ],
-      ],
+      { challenge: 'FAIL', credentials: 'SKIP', fallback: 'FAIL' },
+      // The step's title names the realm the check compares with, the result the proxy's.
+      ['challenge', `against PROXY_REALM "${realm.replace(' ', '\u00a0')}" (with U+00A0)`, 'title'],
     ],
     [
       'a realm differing only in case',
       () => ({ ...deployment(), PROXY_REALM: realm.toUpperCase() }),
       () => backendAnswers(rows(pageAddress())),
-      [['Proxy: its answer without credentials', 'differs from PROXY_REALM in letter case only']],
+      { challenge: 'FAIL', credentials: 'SKIP', fallback: 'FAIL' },
+      ['challenge', 'differs from PROXY_REALM in letter case only'],
     ],
     [
       'an authenticating proxy with no credentials set',
       () => ({ ...deployment(), PROXY_USERNAME: '', PROXY_PASSWORD: '', PROXY_REALM: '' }),
       () => backendAnswers(rows(pageAddress())),
-      [
-        [
-          'Proxy: its answer without credentials',
-          'FAIL: the proxy asks for credentials and none are set: set PROXY_USERNAME, PROXY_PASSWORD and PROXY_REALM',
-        ],
-        [...fallbackThroughProxy('FAIL: through the proxy: the proxy asks for credentials and none are set')],
-      ],
+      { challenge: 'FAIL', credentials: undefined, fallback: 'FAIL' },
+      ['fallback', 'the proxy asks for credentials and none are set'],
     ],
     [
       'a page address the app would not open',
       deployment,
       () => backendAnswers(rows('not a page')),
-      [["Backend: the app's lookup", 'so the app would open the fallback page']],
+      { backend: 'FAIL', page: 'SKIP' },
+      ['backend', 'so the app would open the fallback page'],
     ],
     [
       'an empty content',
       deployment,
       () => backendAnswers(rows('')),
-      [
-        [
-          "Backend: the app's lookup",
-          'FAIL: status 200, first row\'s content "": the app opens no page (not the fallback page either): it shows that the page could not be loaded and "Try again", which asks the backend again; put the page address into link.content',
-        ],
-      ],
+      { backend: 'FAIL', page: 'SKIP' },
+      ['backend', 'the app opens no page (not the fallback page either)'],
     ],
     [
       'a plain http page address',
       deployment,
       () => backendAnswers(rows(`http://127.0.0.1:${pagePort}/start`)),
-      [['Page address', "FAIL: not an https address: the app's web view refuses plain http in release builds"]],
+      { page: 'FAIL' },
+      ['page', 'not an https address'],
     ],
     [
       'an empty link table',
       deployment,
       () => backendAnswers({ status: 200, headers: json, body: '[]' }),
-      [["Backend: the app's lookup", 'The link table has no rows.; the app would open the fallback page']],
+      { backend: 'FAIL', page: 'SKIP' },
+      ['backend', 'The link table has no rows.; the app would open the fallback page'],
     ],
     [
       'a key that may write',
@@ -419,7 +442,8 @@ suite('the deployment check', () => {
           headers: json,
           body: JSON.stringify({ code: '22P02', message: 'invalid input syntax for type integer' }),
         }),
-      [['Key', 'FAIL: a write with the key passes']],
+      { key: 'FAIL' },
+      ['key', 'a write with the key passes'],
     ],
     [
       'a write refused with 403 but another code',
@@ -430,42 +454,63 @@ suite('the deployment check', () => {
           headers: json,
           body: JSON.stringify({ code: 'PGRST000', message: 'forbidden by a gateway' }),
         }),
-      [['Key', 'FAIL: could not tell whether writes are refused: status 403, code "PGRST000"']],
+      { key: 'FAIL' },
+      ['key', 'could not tell whether writes are refused: status 403, code "PGRST000"'],
     ],
     [
       'a page that answers 404',
       deployment,
       () => backendAnswers(rows(`https://127.0.0.1:${pagePort}/missing`)),
-      [['Page address', 'FAIL: status 404, directly']],
+      { page: 'FAIL' },
+      ['page', 'status 404, directly'],
     ],
     [
       'a push app id OneSignal does not know',
       () => ({ ...deployment(), PUSH_APP_ID: unknownPushId }),
       () => backendAnswers(rows(pageAddress())),
-      [['Push', 'FAIL: a UUID, but OneSignal has no app with it (status 400)']],
+      { push: 'FAIL' },
+      ['push', 'OneSignal has no app with it (status 400)'],
     ],
-  ])('fails on %s with lines that say so, and exits 1', async (_case, settings, answers, expected) => {
-    answers();
-    const { code, output } = await check(settings());
-    for (const [step, text] of expected) expect(resultOf(output, step)).toContain(text);
-    expect(output).toContain('The deployment check failed');
-    expect(code).toBe(1);
-    expectNoSecrets(output);
-  });
+  ])(
+    'fails on %s in the steps it touches, and exits 1',
+    async (_case, settings, answers, changed, [step, why, where = 'text']) => {
+      answers();
+      const run = await check(settings());
+      expectSteps(run, changed);
+      expect(stepOf(run, step)[where]).toContain(why);
+      expect(run.output).toContain('The deployment check failed');
+      expect(run.code).toBe(1);
+      expectNoSecrets(run.output);
+    },
+  );
 
-  test('warns of two rows in link and of a legacy anon key, and still passes', async () => {
+  test('warns of two rows in link and of a legacy anon key, and still passes; prints each step as it goes', async () => {
     backendAnswers(rows(pageAddress(), 'https://127.0.0.1/other'));
     const legacy = fakeBackendKeys.legacyAnonJwt;
-    const { code, output } = await check({ ...deployment(), BACKEND_API_KEY: legacy });
-    expect(warningsOf(output, "Backend: the app's lookup")).toEqual([
-      'WARN: the table link holds 2 rows: the app opens whichever the backend returns first (the lookup asks for no order); keep one row',
+    const run = await check({ ...deployment(), BACKEND_API_KEY: legacy });
+    expect(resultsOf(run)).toEqual(allPass);
+    expect(stepOf(run, 'backend').warnings).toEqual([
+      'the table link holds 2 rows: the app opens whichever the backend returns first (the lookup asks for no order); keep one row',
     ]);
-    expect(resultOf(output, 'Key')).toMatch(/^PASS: a legacy anon key/);
-    expect(warningsOf(output, 'Key')).toEqual([
+    expect(stepOf(run, 'key').text).toMatch(/^a legacy anon key/);
+    expect(stepOf(run, 'key').warnings).toEqual([
       expect.stringContaining('deprecate the legacy JWT keys by the end of 2026, which has passed'),
     ]);
-    expect(code).toBe(0);
-    expectNoSecrets(output, username, password, legacy);
+    expect(run.code).toBe(0);
+    expectNoSecrets(run.output, username, password, legacy);
+
+    // The output: the build kind, then each step's title as it starts, its result and its warnings below it.
+    const printed = run.steps.flatMap(({ index, title, result, text, warnings }) => [
+      `[${index}] ${title} ...`,
+      `    ${result}: ${text}`,
+      ...warnings.map((warning) => `    WARN: ${warning}`),
+    ]);
+    expect(run.output.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^Checking the deployment as a development build reads it: /),
+      ...printed,
+      'Every step passed.',
+    ]);
+    expect(run.steps.map(({ index }) => index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   /**
@@ -483,7 +528,7 @@ suite('the deployment check', () => {
     ANDROID_PACKAGE: 'org.checkshell.app',
     IOS_BUNDLE_IDENTIFIER: 'org.checkshell.app',
   });
-  const pushOff = 'PASS: push is off: PUSH_APP_ID is "off", so the app does not register with OneSignal';
+  const pushOff = 'push is off: PUSH_APP_ID is "off", so the app does not register with OneSignal';
 
   test('a release check passes with every setting set, push on or turned off by saying so', async () => {
     backendAnswers(rows(pageAddress()));
@@ -491,14 +536,8 @@ suite('the deployment check', () => {
     expect(withPush.output.split('\n')[0]).toBe(
       'Checking the deployment as a release build reads it: a build for users (a store build, every EAS profile but development, build:android), which refuses the development defaults.',
     );
-    expect(withPush.output).toContain('(mode production), as a release build reads them');
-    expect(resultOf(withPush.output, 'Proxy: the bypass rules')).toMatch(
-      /^PASS: the rules in use: "\*\.example\.org"; /,
-    );
-    expect(resultOf(withPush.output, 'Settings')).toBe('PASS: the build accepts them');
-    expect(resultOf(withPush.output, "Backend: the app's lookup")).toMatch(/^PASS: status 200/);
-    expect(resultOf(withPush.output, 'Push')).toBe('PASS: a UUID, and OneSignal knows the app (status 200)');
-    expect(withPush.output).toContain('Every step passed.');
+    expect(stepOf(withPush, 'settings').title).toContain('(mode production), as a release build reads them');
+    expectSteps(withPush, {}, { bypass: 'the rules in use: "*.example.org"; ' });
     expect(withPush.code).toBe(0);
     expect(backend.requests).toHaveLength(0);
     expect(secureBackend.requests.map(({ method }) => method)).toEqual(['GET', 'POST']);
@@ -508,8 +547,7 @@ suite('the deployment check', () => {
     pushRequests.length = 0;
     for (const args of [['--release'], []]) {
       const off = await check({ ...release(), PUSH_APP_ID: 'off' }, { args });
-      expect(resultOf(off.output, 'Push')).toBe(pushOff);
-      expect(off.output).toContain('Every step passed.');
+      expectSteps(off, {}, { push: pushOff });
       expect(off.code).toBe(0);
     }
     expect(pushRequests).toEqual([]);
@@ -519,12 +557,13 @@ suite('the deployment check', () => {
     backendAnswers(rows(pageAddress()));
     const { PUSH_APP_ID: _push, ...withoutPush } = deployment();
     const development = await check(withoutPush);
-    expect(resultOf(development.output, 'Push')).toMatch(/^SKIP: push is off: PUSH_APP_ID is not set/);
+    expectSteps(development, { push: 'SKIP' }, { push: 'push is off: PUSH_APP_ID is not set' });
     expect(development.code).toBe(0);
 
     const { PUSH_APP_ID: _releasePush, ...releaseWithoutPush } = release();
-    const { code, output } = await check(releaseWithoutPush, { args: ['--release'] });
-    expect(resultOf(output, 'Settings')).toBe('FAIL: the build would refuse them:');
+    const refused = await check(releaseWithoutPush, { args: ['--release'] });
+    const { code, output } = refused;
+    expect(resultsOf(refused)).toEqual({ settings: 'FAIL' });
     // Push is the one thing missing, and the line names it and the way to turn it off.
     expect(output).toContain('A release build (APP_BUILD_KIND=release) needs every deployment value set:');
     expect(output.split('\n').filter((text) => /^  \S+: /.test(text))).toEqual([
@@ -564,16 +603,16 @@ suite('the deployment check', () => {
       { ...deployment(), APP_NAME: 'Web Shell', APP_SLUG: 'web-shell' },
       { args: ['--settings-only'] },
     );
-    expect(resultOf(development.output, 'Settings')).toBe('PASS: the build accepts them');
+    expect(resultsOf(development)).toEqual({ settings: 'PASS' });
     expect(secureBackend.requests).toHaveLength(0);
   });
 
   test('proxy credentials over plain http to another machine warn that they cross the network readable', async () => {
     const remote = await check({ ...deployment(), PROXY_ADDRESS: '203.0.113.7:8000' }, { args: ['--settings-only'] });
-    expect(resultOf(remote.output, 'Settings')).toBe('PASS: the build accepts them');
-    expect(warningsOf(remote.output, 'Settings')).toEqual([
+    expect(resultsOf(remote)).toEqual({ settings: 'PASS' });
+    expect(stepOf(remote, 'settings').warnings).toEqual([
       expect.stringMatching(
-        /^WARN: PROXY_ADDRESS is a plain http proxy on another machine: the user name and password cross the network to it readable by anyone on the way \(Basic sends them in base64, which is not encryption\).*PROXY_ADDRESS=https:\/\/host:port/,
+        /^PROXY_ADDRESS is a plain http proxy on another machine: the user name and password cross the network to it readable by anyone on the way \(Basic sends them in base64, which is not encryption\).*PROXY_ADDRESS=https:\/\/host:port/,
       ),
     ]);
     expectNoSecrets(remote.output);
@@ -582,68 +621,70 @@ suite('the deployment check', () => {
       { ...deployment(), PROXY_ADDRESS: '127.0.0.1:8000' },
       { ...deployment(), PROXY_ADDRESS: '203.0.113.7:8000', PROXY_USERNAME: '', PROXY_PASSWORD: '', PROXY_REALM: '' },
     ]) {
-      expect(warningsOf((await check(quiet, { args: ['--settings-only'] })).output, 'Settings')).toEqual([]);
+      expect(stepOf(await check(quiet, { args: ['--settings-only'] }), 'settings').warnings).toEqual([]);
     }
   });
 
   test('a local backend without a key is no legacy key: no warning', async () => {
     backendAnswers(rows(pageAddress()));
-    const { output } = await check({ ...deployment(), BACKEND_API_KEY: '' });
-    expect(resultOf(output, 'Key')).toMatch(
-      /^PASS: no key \(a local development backend\); a write with it is refused/,
-    );
-    expect(warningsOf(output, 'Key')).toEqual([]);
+    const run = await check({ ...deployment(), BACKEND_API_KEY: '' });
+    expectSteps(run, {}, { key: 'no key (a local development backend); a write with it is refused' });
+    expect(stepOf(run, 'key').warnings).toEqual([]);
   });
 
   test('with PROXY_ON_IOS, says what the iOS web view does with the rules and warns of plain http through CONNECT', async () => {
     backendAnswers(rows(`https://page.test:${pagePort}/start`));
-    const { code, output } = await check({
+    const run = await check({
       ...deployment(),
       PROXY_ON_IOS: 'true',
       PROXY_BYPASS_RULES: 'intranet.test,*.intranet.test',
     });
-    expect(resultOf(output, 'Proxy: the bypass rules')).toBe(
-      'PASS: the rules in use: "intranet.test", "*.intranet.test"; the fallback page goes through the proxy; the page address goes through the proxy; on iOS 17 and later the web view sends intranet.test direct, each with every host under it, and everything else through the proxy (there: the fallback page through the proxy, the page address through the proxy); below iOS 17 every page goes direct (set PROXY_FAIL_CLOSED=true to stop start-up there instead)',
-    );
-    expect(warningsOf(output, 'Proxy: the bypass rules')).toEqual([
-      'WARN: on iOS the web view tunnels every request through the proxy, so a plain http:// page goes as a CONNECT to port 80, which many proxies refuse by default (squid: http_access deny CONNECT !SSL_ports); allow CONNECT to port 80 if the pages use plain http',
-    ]);
-    expect(code).toBe(0);
+    expectSteps(run, {});
+    const { text, warnings } = stepOf(run, 'bypass');
+    for (const part of [
+      'the rules in use: "intranet.test", "*.intranet.test"',
+      'on iOS 17 and later the web view sends intranet.test direct, each with every host under it, and everything else through the proxy',
+      '(there: the fallback page through the proxy, the page address through the proxy)',
+      'below iOS 17 every page goes direct',
+    ]) {
+      expect(text).toContain(part);
+    }
+    expect(warnings).toEqual([expect.stringContaining('a plain http:// page goes as a CONNECT to port 80')]);
+    expect(run.code).toBe(0);
   });
 
   test('with PROXY_ON_IOS, a bypass rule iOS cannot express stops the check at the settings', async () => {
-    const { code, output } = await check({ ...deployment(), PROXY_ON_IOS: 'true' });
-    expect(output).toContain('PROXY_BYPASS_RULES: rule 1 has no iOS form, and PROXY_ON_IOS is "true"');
+    const run = await check({ ...deployment(), PROXY_ON_IOS: 'true' });
+    const { code } = run;
+    expect(resultsOf(run)).toEqual({ settings: 'FAIL' });
+    expect(stepOf(run, 'settings').text).toContain(
+      'PROXY_BYPASS_RULES: rule 1 has no iOS form, and PROXY_ON_IOS is "true"',
+    );
     expect(backend.requests).toEqual([]);
     expect(code).toBe(1);
   });
 
   test('the proxy steps ask for a page that goes through the proxy, not for a fallback page that goes direct', async () => {
     backendAnswers(rows(`https://page.test:${pagePort}/start`));
-    const { code, output } = await check({
+    const run = await check({
       ...deployment(),
       FALLBACK_PAGE_URL: `https://127.0.0.1:${pagePort}/fallback`,
     });
-    expect(output).toMatch(new RegExp(`\\[\\d+\\] Proxy: the credentials, in a request for page\\.test:${pagePort} `));
-    expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
-    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, directly');
-    expect(resultOf(output, 'Page address')).toBe('PASS: status 200, through the proxy');
-    expect(code).toBe(0);
+    expect(stepOf(run, 'credentials').title).toContain(`in a request for page.test:${pagePort} `);
+    expectSteps(run, {}, { fallback: 'status 200, directly', page: 'status 200, through the proxy' });
+    expect(run.code).toBe(0);
   });
 
   test('a proxy that takes the credentials and then cannot reach the host says so, not that they are refused', async () => {
     const proxy = await startFakeProxy('unreachable');
     try {
       backendAnswers(rows(pageAddress()));
-      const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      const run = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
       const unreachable = `page.test:${pagePort} is unreachable through the proxy: the proxy answered 503 to CONNECT, it could not reach the host`;
-      expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy took them (no 407)');
-      expect(warningsOf(output, 'Proxy: the credentials')).toEqual([
-        expect.stringContaining(`WARN: then ${unreachable}`),
-      ]);
-      expect(resultOf(output, 'Fallback page')).toContain(`FAIL: through the proxy: ${unreachable}`);
-      expect(code).toBe(1);
-      expectNoSecrets(output);
+      expectSteps(run, { fallback: 'FAIL' }, { credentials: 'no 407', fallback: `through the proxy: ${unreachable}` });
+      expect(stepOf(run, 'credentials').warnings).toEqual([expect.stringContaining(`then ${unreachable}`)]);
+      expect(run.code).toBe(1);
+      expectNoSecrets(run.output);
     } finally {
       await closeServer(proxy);
     }
@@ -653,17 +694,14 @@ suite('the deployment check', () => {
     const proxy = await startFakeProxy('unanswered');
     try {
       backendAnswers(rows(pageAddress()));
-      const { code, output, ms } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      const run = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
       const unreachable = `page.test:${pagePort} is unreachable through the proxy: the proxy accepts connections but gave no answer to CONNECT for it within 8 s`;
-      expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(
-        /^PASS: the proxy asks for credentials/,
-      );
-      expect(warningsOf(output, 'Proxy: the credentials')).toEqual([expect.stringContaining(`WARN: ${unreachable}`)]);
       // Asked once: the page step does not wait for the same host again.
-      expect(resultOf(output, 'Fallback page')).toContain(`FAIL: through the proxy: ${unreachable}`);
-      expect(output).not.toContain('the proxy did not answer');
-      expect(code).toBe(1);
-      expect(ms).toBeLessThan(25_000);
+      expectSteps(run, { fallback: 'FAIL' }, { fallback: `through the proxy: ${unreachable}` });
+      expect(stepOf(run, 'credentials').warnings).toEqual([expect.stringContaining(unreachable)]);
+      expect(run.output).not.toContain('the proxy did not answer');
+      expect(run.code).toBe(1);
+      expect(run.ms).toBeLessThan(25_000);
     } finally {
       await closeServer(proxy);
     }
@@ -674,13 +712,14 @@ suite('the deployment check', () => {
     try {
       backendAnswers(rows(pageAddress()));
       const { PROXY_USERNAME: _user, PROXY_PASSWORD: _pass, PROXY_REALM: _realm, ...withoutCredentials } = deployment();
-      const { code, output } = await check({ ...withoutCredentials, PROXY_ADDRESS: addressOf(proxy) });
+      const run = await check({ ...withoutCredentials, PROXY_ADDRESS: addressOf(proxy) });
       const unreachable = `page.test:${pagePort} is unreachable through the proxy: the proxy answered 502 to CONNECT, it could not reach the host`;
-      expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
-      expect(resultOf(output, 'Proxy: its answer without credentials')).toContain(`FAIL: ${unreachable}`);
-      expect(resultOf(output, 'Fallback page')).toContain(`FAIL: through the proxy: ${unreachable}`);
-      expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
-      expect(code).toBe(1);
+      expectSteps(
+        run,
+        { challenge: 'FAIL', credentials: undefined, fallback: 'FAIL' },
+        { challenge: unreachable, fallback: `through the proxy: ${unreachable}` },
+      );
+      expect(run.code).toBe(1);
     } finally {
       await closeServer(proxy);
     }
@@ -690,10 +729,9 @@ suite('the deployment check', () => {
     const proxy = await startFakeProxy('lowercase');
     try {
       backendAnswers(rows(pageAddress()));
-      const { output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
-      expect(resultOf(output, 'Proxy: its answer without credentials')).toBe(
-        `PASS: the proxy asks for credentials (basic) and names the realm "${realm}"; the app answers it`,
-      );
+      const run = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultsOf(run)).toMatchObject({ challenge: 'PASS' });
+      expect(stepOf(run, 'challenge').text).toContain(`(basic) and names the realm "${realm}"`);
     } finally {
       await closeServer(proxy);
     }
@@ -703,12 +741,13 @@ suite('the deployment check', () => {
     const proxy = await startFakeProxy('open');
     try {
       backendAnswers(rows(pageAddress()));
-      const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
-      expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(
-        /^FAIL: the proxy answered 200 without asking for credentials: the app never sends the ones configured/,
+      const run = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expectSteps(
+        run,
+        { challenge: 'FAIL', credentials: 'SKIP' },
+        { challenge: 'the proxy answered 200 without asking for credentials', fallback: 'through the proxy' },
       );
-      expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
-      expect(code).toBe(1);
+      expect(run.code).toBe(1);
     } finally {
       await closeServer(proxy);
     }
@@ -718,11 +757,10 @@ suite('the deployment check', () => {
     const proxy = await startFakeProxy('reset');
     try {
       backendAnswers(rows(pageAddress()));
-      const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
-      expect(resultOf(output, 'Proxy: its answer without credentials')).toBe(
-        'FAIL: the proxy closed the connection without an answer; a port that speaks TLS does that to plain HTTP: write PROXY_ADDRESS as https://host:port if it does',
-      );
-      expect(code).toBe(1);
+      const run = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expect(resultsOf(run)).toMatchObject({ challenge: 'FAIL', credentials: 'SKIP', fallback: 'SKIP' });
+      expect(stepOf(run, 'challenge').text).toContain('write PROXY_ADDRESS as https://host:port');
+      expect(run.code).toBe(1);
     } finally {
       await closeServer(proxy);
     }
@@ -732,14 +770,14 @@ suite('the deployment check', () => {
     const proxy = await startFakeProxy('hung');
     try {
       backendAnswers(rows(pageAddress()));
-      const { code, output, ms } = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
-      expect(resultOf(output, 'Proxy: a connection')).toBe('PASS: it accepts connections');
-      expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(/^FAIL: no answer within 8 s/);
-      expect(resultOf(output, 'Proxy: the credentials')).toBe('SKIP: the proxy did not answer');
-      expect(resultOf(output, 'Fallback page')).toBe('SKIP: it goes through the proxy: the proxy did not answer');
-      expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
-      expect(code).toBe(1);
-      expect(ms).toBeLessThan(20_000);
+      const run = await check({ ...deployment(), PROXY_ADDRESS: addressOf(proxy) });
+      expectSteps(
+        run,
+        { challenge: 'FAIL', credentials: 'SKIP', fallback: 'SKIP' },
+        { challenge: 'no answer within 8 s', fallback: 'the proxy did not answer' },
+      );
+      expect(run.code).toBe(1);
+      expect(run.ms).toBeLessThan(20_000);
     } finally {
       await closeServer(proxy);
     }
@@ -769,13 +807,12 @@ suite('the deployment check', () => {
         PROXY_PASSWORD: wordPassword,
       };
       const echoed = await check(settings);
-      expect(resultOf(echoed.output, "Backend: the app's lookup")).toMatch(/^FAIL: status 401: /);
+      expect(resultsOf(echoed)).toMatchObject({ backend: 'FAIL', key: 'FAIL', challenge: 'FAIL' });
+      expect(stepOf(echoed, 'backend').text).toMatch(/^status 401: /);
       // The client drops a code that quotes its key, as the app's own lookup does, before the check's mask.
-      expect(resultOf(echoed.output, 'Key')).toBe(
-        'FAIL: could not tell whether writes are refused: status 403, code "403"',
-      );
-      expect(resultOf(echoed.output, 'Proxy: its answer without credentials')).toBe(
-        'FAIL: the proxy names the realm (its realm not printed: it holds part of a secret): the app would refuse its challenge; set PROXY_REALM to it',
+      expect(stepOf(echoed, 'key').text).toBe('could not tell whether writes are refused: status 403, code "403"');
+      expect(stepOf(echoed, 'challenge').text).toBe(
+        'the proxy names the realm (its realm not printed: it holds part of a secret): the app would refuse its challenge; set PROXY_REALM to it',
       );
       expectNoSecrets(echoed.output, wordUser, wordPassword);
 
@@ -784,17 +821,17 @@ suite('the deployment check', () => {
       backendAnswers(rows(`https://127.0.0.1:${pagePort}/start?k=${keyTail}&u=${wordUser}`));
       const fallback = `https://page.test:${pagePort}/${encodeURIComponent(wordPassword)}`;
       const masked = await check({ ...settings, PROXY_ADDRESS: squid.address, FALLBACK_PAGE_URL: fallback });
-      expect(resultOf(masked.output, "Backend: the app's lookup")).toBe(
-        "PASS: status 200, first row's content (the content not printed: it holds part of a secret); the app opens it",
+      expect(stepOf(masked, 'backend').text).toBe(
+        "status 200, first row's content (the content not printed: it holds part of a secret); the app opens it",
       );
-      expect(masked.output).toContain(
+      expect(stepOf(masked, 'page').title).toContain(
         `Page address: https://127.0.0.1:${pagePort}/start?k=<hidden>&u=<hidden> over HTTPS`,
       );
-      expect(masked.output).toContain(`Fallback page: https://page.test:${pagePort}/<hidden> over HTTPS`);
+      expect(stepOf(masked, 'fallback').title).toContain(
+        `Fallback page: https://page.test:${pagePort}/<hidden> over HTTPS`,
+      );
       // The user name is a word of the check's own: those stay, every result readable.
-      expect(resultOf(masked.output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
-      expect(resultOf(masked.output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
-      expect(masked.output).toContain('Every step passed.');
+      expectSteps(masked, {}, { credentials: 'the proxy accepts them', fallback: 'status 200, through the proxy' });
       expectNoSecrets(masked.output, wordUser, wordPassword);
     } finally {
       await closeServer(proxy);
@@ -804,15 +841,10 @@ suite('the deployment check', () => {
   // The same certificate (it names 127.0.0.1) serves squid's TLS port.
   (squidTlsMissing() ? test.skip : test)('an https:// proxy is reached over TLS, with the same steps', async () => {
     backendAnswers(rows(pageAddress()));
-    const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: `https://${squid.secureAddress}` });
-    expect(resultOf(output, 'Proxy: a connection')).toBe(
-      'PASS: it accepts connections over TLS, its certificate trusted',
-    );
-    expect(resultOf(output, 'Proxy: its answer without credentials')).toMatch(/^PASS: the proxy asks for credentials/);
-    expect(resultOf(output, 'Proxy: the credentials')).toBe('PASS: the proxy accepts them');
-    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, through the proxy');
-    expect(code).toBe(0);
-    expectNoSecrets(output);
+    const run = await check({ ...deployment(), PROXY_ADDRESS: `https://${squid.secureAddress}` });
+    expectSteps(run, {}, { connection: 'over TLS, its certificate trusted', fallback: 'through the proxy' });
+    expect(run.code).toBe(0);
+    expectNoSecrets(run.output);
     // squid's log names the TLS port for the requests that came in on it.
     const tlsPort = Number(squid.secureAddress!.split(':')[1]);
     expect(squid.log().some((entry) => entry.port === tlsPort && entry.user === username)).toBe(true);
@@ -826,22 +858,22 @@ suite('the deployment check', () => {
         { ...deployment(), PROXY_ADDRESS: `https://${squid.secureAddress}` },
         { trusted: false },
       );
-      expect(resultOf(untrusted.output, 'Proxy: a connection')).toMatch(
-        /^FAIL: its certificate is not trusted \(\w+\)\. The check trusts Node's certificate store and the PEM file NODE_EXTRA_CA_CERTS names; the Android app trusts only the authorities of the phone's system store, not one a user installs \(docs\/security\.md\), so the proxy needs a certificate from a public authority, or the app a network security config that names the private one$/,
+      expectSteps(
+        untrusted,
+        { connection: 'FAIL', challenge: 'SKIP', credentials: 'SKIP', fallback: 'SKIP', page: 'FAIL' },
+        { fallback: 'the proxy cannot be reached', page: 'directly: its certificate is not trusted' },
       );
-      expect(resultOf(untrusted.output, 'Page address')).toMatch(/^FAIL: directly: its certificate is not trusted/);
-      expect(resultOf(untrusted.output, 'Fallback page')).toBe(
-        'SKIP: it goes through the proxy: the proxy cannot be reached',
+      // What to do: where the check's trust comes from, and what the Android app trusts.
+      expect(stepOf(untrusted, 'connection').text).toMatch(
+        /^its certificate is not trusted \(\w+\)\. .*NODE_EXTRA_CA_CERTS.*the phone's system store.*a network security config/,
       );
 
       const tlsOnPlainPort = await check({ ...deployment(), PROXY_ADDRESS: `https://${squid.address}` });
-      expect(resultOf(tlsOnPlainPort.output, 'Proxy: a connection')).toBe(
-        'FAIL: the port speaks plain HTTP, not TLS: write PROXY_ADDRESS as host:port or http://host:port',
-      );
+      expect(resultsOf(tlsOnPlainPort)).toMatchObject({ connection: 'FAIL', challenge: 'SKIP' });
+      expect(stepOf(tlsOnPlainPort, 'connection').text).toContain('the port speaks plain HTTP, not TLS');
       const plainOnTlsPort = await check({ ...deployment(), PROXY_ADDRESS: `http://${squid.secureAddress}` });
-      expect(resultOf(plainOnTlsPort.output, 'Proxy: its answer without credentials')).toBe(
-        'FAIL: the proxy closed the connection without an answer; a port that speaks TLS does that to plain HTTP: write PROXY_ADDRESS as https://host:port if it does',
-      );
+      expect(resultsOf(plainOnTlsPort)).toMatchObject({ connection: 'PASS', challenge: 'FAIL' });
+      expect(stepOf(plainOnTlsPort, 'challenge').text).toContain('write PROXY_ADDRESS as https://host:port');
       for (const run of [untrusted, tlsOnPlainPort, plainOnTlsPort]) {
         expect(run.code).toBe(1);
         expectNoSecrets(run.output);
@@ -851,23 +883,28 @@ suite('the deployment check', () => {
 
   test('a proxy that is down fails its connection and skips every step behind it', async () => {
     backendAnswers(rows(pageAddress()));
-    const { code, output } = await check({ ...deployment(), PROXY_ADDRESS: `127.0.0.1:${await freePort()}` });
-    expect(resultOf(output, 'Proxy: a connection')).toMatch(/^FAIL: .*ECONNREFUSED/);
-    expect(resultOf(output, 'Proxy: its answer without credentials')).toBe('SKIP: the proxy cannot be reached');
-    expect(resultOf(output, 'Fallback page')).toBe('SKIP: it goes through the proxy: the proxy cannot be reached');
-    expect(resultOf(output, 'Page address')).toBe('PASS: status 200, directly');
-    expect(code).toBe(1);
-    expectNoSecrets(output);
+    const run = await check({ ...deployment(), PROXY_ADDRESS: `127.0.0.1:${await freePort()}` });
+    expectSteps(
+      run,
+      { connection: 'FAIL', challenge: 'SKIP', credentials: 'SKIP', fallback: 'SKIP' },
+      { connection: 'ECONNREFUSED', challenge: 'the proxy cannot be reached' },
+    );
+    expect(run.code).toBe(1);
+    expectNoSecrets(run.output);
   });
 
   test('a stalled backend fails the lookup at the app time limit, and the check ends', async () => {
     backendAnswers('never', 'never');
-    const { code, output, ms } = await check({ ...deployment(), BACKEND_TIMEOUT_MS: '1000' });
-    expect(resultOf(output, "Backend: the app's lookup")).toBe(
-      `FAIL: no answer within the app's time limit of 1000 ms; the app would open the fallback page https://page.test:${pagePort}/fallback`,
+    const run = await check({ ...deployment(), BACKEND_TIMEOUT_MS: '1000' });
+    const { code, ms } = run;
+    expectSteps(
+      run,
+      { backend: 'FAIL', key: 'FAIL', page: 'SKIP' },
+      {
+        backend: `no answer within the app's time limit of 1000 ms; the app would open the fallback page https://page.test:${pagePort}/fallback`,
+        key: 'the write probe got no answer',
+      },
     );
-    expect(resultOf(output, 'Key')).toMatch(/^FAIL: the write probe got no answer/);
-    expect(resultOf(output, 'Page address')).toBe('SKIP: the lookup gave no address the app would open');
     expect(code).toBe(1);
     // Two requests of one second each, node's start and the proxy steps: far below the proxy steps' own limits.
     expect(ms).toBeLessThan(30_000);
@@ -875,15 +912,18 @@ suite('the deployment check', () => {
 
   test('without a proxy, the pages are asked directly and no proxy step runs', async () => {
     backendAnswers(rows(pageAddress()));
-    const { code, output } = await check({
+    const run = await check({
       BACKEND_BASE_URL: backend.baseUrl,
       BACKEND_API_KEY: key,
       PUSH_APP_ID: knownPushId,
       FALLBACK_PAGE_URL: `https://127.0.0.1:${pagePort}/fallback`,
     });
-    expect(output).not.toContain('Proxy:');
-    expect(resultOf(output, 'Fallback page')).toBe('PASS: status 200, directly');
-    expect(code).toBe(0);
+    expectSteps(
+      run,
+      { connection: undefined, challenge: undefined, credentials: undefined, bypass: undefined },
+      { fallback: 'status 200, directly' },
+    );
+    expect(run.code).toBe(0);
   });
 
   test('settings the build refuses stop the check before any request', async () => {
@@ -891,7 +931,7 @@ suite('the deployment check', () => {
       { ...deployment(), BACKEND_BASE_URL: `${backend.baseUrl}/rest/v1` },
       { real: true },
     );
-    expect(resultOf(output, 'Settings')).toBe('FAIL: the build would refuse them:');
+    expect(output).toContain('    FAIL: the build would refuse them:');
     expect(output).toContain('BACKEND_BASE_URL: expected the project address without /rest/v1');
     expect(backend.requests).toHaveLength(0);
     expect(code).toBe(1);
@@ -950,11 +990,9 @@ suite('the deployment check', () => {
       const { PROXY_PASSWORD: _password, ...rest } = deployment();
       project.write({ '.env': `PROXY_PASSWORD=${envPassword}\n` });
       backendAnswers(rows(`https://127.0.0.1:${pagePort}/start?p=${envPassword}`));
-      const { output } = await check(rest, { cwd: project.dir, dotenv: true });
-      expect(resultOf(output, "Backend: the app's lookup")).toContain(
-        '(the content not printed: it holds part of a secret)',
-      );
-      expectNoSecrets(output, username, envPassword);
+      const run = await check(rest, { cwd: project.dir, dotenv: true });
+      expect(stepOf(run, 'backend').text).toContain('(the content not printed: it holds part of a secret)');
+      expectNoSecrets(run.output, username, envPassword);
     } finally {
       project.remove();
     }
