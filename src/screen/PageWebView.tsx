@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { createPageRequest } from './pageRequest';
 import { webViewConfiguration } from './webViewConfiguration';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps, type PageEvents } from './webViewEvents';
@@ -24,7 +23,7 @@ interface PageWebViewProps {
 export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
   const created = useRef(false);
   const { backgroundColor } = useAppearance();
-  // Settings and the first request are applied when the native view is made; later renders change nothing.
+  // Settings and the address are applied when the native view is made; later renders change nothing.
   const [configuration] = useState(() => {
     const platform = Platform.OS as WebViewPlatform;
     // The proxy's rejected answers count for the life of this web view.
@@ -38,7 +37,7 @@ export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
         ...(platform === 'ios' ? iosProxyPlatformOptions(appSettings) : {}),
       },
       events: webViewEventProps(platform, take),
-      source: { uri: createPageRequest(address).address },
+      source: { uri: address },
     };
   });
 
