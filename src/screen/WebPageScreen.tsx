@@ -2,7 +2,6 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchPageAddress, getBackendClient, takePageAddressLookup } from '../backend';
 import { handleBackRequest } from './handleBackRequest';
 import { PageLoadErrorView } from './PageLoadErrorView';
 import { PageLoadingView } from './PageLoadingView';
@@ -10,6 +9,9 @@ import { initialPageState, pageForLookup, pageStep, type PageEvent, type PageSta
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
 import type { PageEvents } from './webViewEvents';
+import { getBackendClient } from '../backend/BackendClient';
+import { takePageAddressLookup } from '../backend/earlyLookup';
+import { fetchPageAddress } from '../backend/fetchPageAddress';
 import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 import { useAppTexts } from '../ui/appTexts';

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
-import { getBackendClient, initBackendClient, startPageAddressLookup } from '../backend';
 import { AppRoot } from './AppRoot';
 import type { StartupStages } from './startupSequence';
 import { attachFrame } from './startupState';
+import { nativeProxyOverrideFacility } from '../../modules/proxy-override';
+import { getBackendClient, initBackendClient } from '../backend/BackendClient';
+import { startPageAddressLookup } from '../backend/earlyLookup';
 import { applyProxyOverride } from '../proxy/applyProxyOverride';
 import { requireIosProxySupport } from '../proxy/iosProxy';
 import { oneSignalPushClient } from '../push/oneSignalPushClient';
