@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { webViewConfiguration } from './webViewConfiguration';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps, type PageEvents } from './webViewEvents';
-import type { WebViewPlatform } from './webViewMapping';
+import type { NativePlatform } from '../nativePlatform';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
 import { iosProxyPlatformOptions } from '../proxy/iosProxy';
 import { appSettings } from '../settings/settings';
@@ -25,7 +25,7 @@ export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
   const { backgroundColor } = useAppearance();
   // Settings and the address are applied when the native view is made; later renders change nothing.
   const [configuration] = useState(() => {
-    const platform = Platform.OS as WebViewPlatform;
+    const platform = Platform.OS as NativePlatform;
     // The proxy's rejected answers count for the life of this web view.
     const failures = new ProxyAuthFailures();
     return {
