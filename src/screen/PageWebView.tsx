@@ -7,7 +7,7 @@ import type { WebViewController } from './WebViewController';
 import { webViewEventProps, type PageEvents } from './webViewEvents';
 import type { NativePlatform } from '../nativePlatform';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
-import { iosProxyPlatformOptions } from '../proxy/iosProxy';
+import { webViewProxyOptions } from '../proxy/webViewProxyOptions';
 import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 
@@ -34,7 +34,7 @@ export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
       // The iOS web view takes the proxy on its data store when it is made (Android's is set at start-up).
       platformOptions: {
         ...webViewConfiguration.platformOptions,
-        ...(platform === 'ios' ? iosProxyPlatformOptions(appSettings) : {}),
+        ...(platform === 'ios' ? webViewProxyOptions(appSettings) : {}),
       },
       events: webViewEventProps(platform, take),
       source: { uri: address },
