@@ -59,9 +59,9 @@ export function createBackendClient(settings: BackendSettings, sessionSource?: S
 let instance: BackendClient | undefined;
 
 /** Creates the process-wide client; start-up calls this once. The app has no sign-in, so it has no session. */
-export async function initBackendClient(settings: BackendSettings): Promise<BackendClient> {
+export function initBackendClient(settings: BackendSettings): Promise<BackendClient> {
   instance = createBackendClient(settings);
-  return instance;
+  return Promise.resolve(instance);
 }
 
 /** The client created by `initBackendClient`. */

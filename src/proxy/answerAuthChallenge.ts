@@ -77,7 +77,7 @@ export function isProxyChallenge(
  * the proxy's host counts its reported rejection in `failures` (owned by the web view that was challenged);
  * once the proxy has rejected `maxProxyAuthAttempts` answers, every later challenge is refused.
  */
-export async function answerAuthChallenge(
+export function answerAuthChallenge(
   challenge: AuthChallenge,
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
@@ -89,14 +89,14 @@ export async function answerAuthChallenge(
     rejected < maxProxyAuthAttempts &&
     challenge.previousFailureCount < maxProxyAuthAttempts
   ) {
-    return {
+    return Promise.resolve({
       action: AuthAction.PROCEED,
       username: settings.proxyUsername,
       password: settings.proxyPassword,
       permanentPersistence: false,
-    };
+    });
   }
-  return { action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false };
+  return Promise.resolve({ action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false });
 }
 
 /**

@@ -47,7 +47,10 @@ function bounded<T>(call: keyof ProxyOverrideFacility, pending: Promise<T>): Pro
  * the web view lacks proxy override, unless `proxyFailClosed` makes that a failure. Each call has a time limit;
  * any failure, or a call that does not complete in time, rejects the stage.
  */
-export async function applyProxyOverride(facility: ProxyOverrideFacility, settings: ProxyOverrideSettings): Promise<void> {
+export async function applyProxyOverride(
+  facility: ProxyOverrideFacility,
+  settings: ProxyOverrideSettings,
+): Promise<void> {
   const supported = await bounded('isFeatureSupported', facility.isFeatureSupported('PROXY_OVERRIDE'));
   if (typeof supported !== 'boolean') {
     const kind = supported === null ? 'null' : typeof supported;
