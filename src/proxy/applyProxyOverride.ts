@@ -1,3 +1,4 @@
+import { ProxyOverrideUnsupportedError } from './proxyOverrideUnsupported';
 import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
 import type { AppSettings } from '../settings/AppSettings';
 import { withTimeLimit } from '../withTimeLimit';
@@ -7,14 +8,6 @@ export type ProxyOverrideSettings = Pick<AppSettings, 'proxyAddress' | 'proxyByp
 
 /** How long each call to the proxy facility may take before the stage fails. */
 export const proxyCallTimeLimitMs = 5_000;
-
-/** The system web view lacks proxy override and the deployment does not allow a start without the proxy. */
-export class ProxyOverrideUnsupportedError extends Error {
-  override name = 'ProxyOverrideUnsupportedError';
-  constructor() {
-    super('The system web view does not offer PROXY_OVERRIDE.');
-  }
-}
 
 /** A call to the proxy facility did not complete in time. */
 export class ProxyCallTimeoutError extends Error {

@@ -100,7 +100,6 @@ describe("the deployment's wording", () => {
         .sort(),
     ).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
-
 });
 
 describe('screen readers', () => {
