@@ -58,13 +58,10 @@ export function createBackendClient(settings: BackendSettings, sessionSource?: S
 
 let instance: BackendClient | undefined;
 
-/** Creates the process-wide client; start-up calls this once. */
-export async function initBackendClient(
-  settings: BackendSettings,
-  sessionSource?: SessionSource,
-): Promise<BackendClient> {
-  instance = createBackendClient(settings, sessionSource);
-  return instance;
+/** Creates the process-wide client; start-up calls this once. The app has no sign-in, so it has no session. */
+export function initBackendClient(settings: BackendSettings): Promise<BackendClient> {
+  instance = createBackendClient(settings);
+  return Promise.resolve(instance);
 }
 
 /** The client created by `initBackendClient`. */

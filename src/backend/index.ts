@@ -2,8 +2,9 @@
  * The backend: one client per process (`BackendClient.ts`) that signs every request (`attachCredentials.ts`),
  * reads rows within a time limit and a size cap (`selectRows.ts`, `answerLimits.ts`, `responseBody.ts`), and the
  * page address lookup (`fetchPageAddress.ts`), which start-up begins early for the first screen (`earlyLookup.ts`).
- * The rest of the app goes through this entry, and so does the deployment check (scripts/deployment-check/), which
- * sends the app's own lookup and a write with the same client.
+ * The app imports the modules themselves (in Hermes bytecode each export of an entry like this one costs a getter);
+ * the deployment check (scripts/deployment-check/), which sends the app's own lookup and a write with the same
+ * client, and the suites go through this entry.
  */
 export { BackendTimeoutError } from './answerLimits';
 export { attachCredentials } from './attachCredentials';

@@ -8,7 +8,7 @@ import {
 import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import type { WebViewPlatform } from '../screen/webViewMapping';
+import type { NativePlatform } from '../nativePlatform';
 import type { AppSettings } from '../settings/AppSettings';
 
 const proceed = {
@@ -42,7 +42,7 @@ function challenge(
 }
 
 /** An answer from a web view that has seen no challenge before. */
-function answerFresh(authChallenge: AuthChallenge, settings: AppSettings, platform: WebViewPlatform) {
+function answerFresh(authChallenge: AuthChallenge, settings: AppSettings, platform: NativePlatform) {
   return answerAuthChallenge(authChallenge, settings, new ProxyAuthFailures(), platform);
 }
 
@@ -377,7 +377,7 @@ describe('the failure budget of a web view', () => {
 });
 
 describe('handleHttpAuthRequest', () => {
-  it.each<[string, Record<string, unknown>, WebViewPlatform, Answer]>([
+  it.each<[string, Record<string, unknown>, NativePlatform, Answer]>([
     ['the Android proxy challenge', nativeRequest('PROXY.test.invalid'), 'android', proceed],
     [
       'an iOS proxy-type challenge from the proxy',

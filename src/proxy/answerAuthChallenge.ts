@@ -6,10 +6,8 @@ import {
   type ProxyType,
 } from './authChallenge';
 import { canonicalHost } from './canonicalHost';
+import type { NativePlatform } from '../nativePlatform';
 import type { AppSettings } from '../settings/AppSettings';
-
-/** The web view whose challenge is answered: their records differ in what they report. */
-export type ChallengePlatform = 'android' | 'ios';
 
 /**
  * Answers the proxy may reject before its challenges are refused, counted per proxy host for the whole
@@ -20,11 +18,12 @@ export type ChallengePlatform = 'android' | 'ios';
  */
 export const maxProxyAuthAttempts = 3;
 
-type ProxySettings = Pick<AppSettings, 'proxyHost' | 'proxyPort' | 'proxyRealm' | 'proxyOnIos'>;
+/** What tells the proxy's challenge from any other. */
+type ProxyChallengeSettings = Pick<AppSettings, 'proxyHost' | 'proxyPort' | 'proxyRealm' | 'proxyOnIos'>;
 
 /** The protection spaces of an HTTP proxy, which the iOS web view's CONNECT proxy is. */
 const httpProxyTypes: readonly ProxyType[] = ['NSURLProtectionSpaceHTTPProxy', 'NSURLProtectionSpaceHTTPSProxy'];
-type ProxyCredentials = ProxySettings & Pick<AppSettings, 'proxyUsername' | 'proxyPassword'>;
+type ProxyCredentials = ProxyChallengeSettings & Pick<AppSettings, 'proxyUsername' | 'proxyPassword'>;
 
 /**
  * Rejected answers to the proxy, per host whatever the realm, for the life of one web view. A challenge that
@@ -61,8 +60,8 @@ function isFromProxyHost(challenge: AuthChallenge, settings: Pick<AppSettings, '
  */
 export function isProxyChallenge(
   challenge: AuthChallenge,
-  settings: ProxySettings,
-  platform: ChallengePlatform,
+  settings: ProxyChallengeSettings,
+  platform: NativePlatform,
 ): boolean {
   if (!isFromProxyHost(challenge, settings)) return false;
   if (settings.proxyRealm === '' || challenge.protectionSpace.realm !== settings.proxyRealm) return false;
@@ -78,11 +77,11 @@ export function isProxyChallenge(
  * the proxy's host counts its reported rejection in `failures` (owned by the web view that was challenged);
  * once the proxy has rejected `maxProxyAuthAttempts` answers, every later challenge is refused.
  */
-export async function answerAuthChallenge(
+export function answerAuthChallenge(
   challenge: AuthChallenge,
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
-  platform: ChallengePlatform,
+  platform: NativePlatform,
 ): Promise<AuthResponse> {
   const rejected = isFromProxyHost(challenge, settings) ? failures.record(challenge) : 0;
   if (
@@ -90,14 +89,14 @@ export async function answerAuthChallenge(
     rejected < maxProxyAuthAttempts &&
     challenge.previousFailureCount < maxProxyAuthAttempts
   ) {
-    return {
+    return Promise.resolve({
       action: AuthAction.PROCEED,
       username: settings.proxyUsername,
       password: settings.proxyPassword,
       permanentPersistence: false,
-    };
+    });
   }
-  return { action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false };
+  return Promise.resolve({ action: AuthAction.CANCEL, username: '', password: '', permanentPersistence: false });
 }
 
 /**
@@ -108,7 +107,7 @@ export async function handleHttpAuthRequest(
   payload: unknown,
   settings: ProxyCredentials,
   failures: ProxyAuthFailures,
-  platform: ChallengePlatform,
+  platform: NativePlatform,
 ): Promise<AuthResponse> {
   return answerAuthChallenge(decodeAuthChallenge(payload), settings, failures, platform);
 }

@@ -3,8 +3,8 @@ import {
   ProxyCallTimeoutError,
   proxyCallTimeLimitMs,
   proxyOverrideConfig,
-  ProxyOverrideUnsupportedError,
 } from './applyProxyOverride';
+import { ProxyOverrideUnsupportedError } from './proxyOverrideUnsupported';
 import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
 
 type Call = ['isFeatureSupported', string] | ['clearProxyOverride'] | ['setProxyOverride', ProxyOverrideConfig];

@@ -1,19 +1,13 @@
+import { ProxyOverrideUnsupportedError } from './proxyOverrideUnsupported';
 import type { ProxyOverrideConfig, ProxyOverrideFacility } from '../../modules/proxy-override';
 import type { AppSettings } from '../settings/AppSettings';
 import { withTimeLimit } from '../withTimeLimit';
 
-export type ProxySettings = Pick<AppSettings, 'proxyAddress' | 'proxyBypassRules' | 'proxyFailClosed'>;
+/** What the proxy override is made from. */
+export type ProxyOverrideSettings = Pick<AppSettings, 'proxyAddress' | 'proxyBypassRules' | 'proxyFailClosed'>;
 
 /** How long each call to the proxy facility may take before the stage fails. */
 export const proxyCallTimeLimitMs = 5_000;
-
-/** The system web view lacks proxy override and the deployment does not allow a start without the proxy. */
-export class ProxyOverrideUnsupportedError extends Error {
-  override name = 'ProxyOverrideUnsupportedError';
-  constructor() {
-    super('The system web view does not offer PROXY_OVERRIDE.');
-  }
-}
 
 /** A call to the proxy facility did not complete in time. */
 export class ProxyCallTimeoutError extends Error {
@@ -25,7 +19,7 @@ export class ProxyCallTimeoutError extends Error {
 
 /** One rule for `proxyAddress` over every scheme, the configured bypass rules, nothing else. */
 export function proxyOverrideConfig(
-  settings: Pick<ProxySettings, 'proxyAddress' | 'proxyBypassRules'>,
+  settings: Pick<ProxyOverrideSettings, 'proxyAddress' | 'proxyBypassRules'>,
 ): ProxyOverrideConfig {
   return {
     bypassRules: [...settings.proxyBypassRules],
@@ -46,7 +40,10 @@ function bounded<T>(call: keyof ProxyOverrideFacility, pending: Promise<T>): Pro
  * the web view lacks proxy override, unless `proxyFailClosed` makes that a failure. Each call has a time limit;
  * any failure, or a call that does not complete in time, rejects the stage.
  */
-export async function applyProxyOverride(facility: ProxyOverrideFacility, settings: ProxySettings): Promise<void> {
+export async function applyProxyOverride(
+  facility: ProxyOverrideFacility,
+  settings: ProxyOverrideSettings,
+): Promise<void> {
   const supported = await bounded('isFeatureSupported', facility.isFeatureSupported('PROXY_OVERRIDE'));
   if (typeof supported !== 'boolean') {
     const kind = supported === null ? 'null' : typeof supported;

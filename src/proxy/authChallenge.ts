@@ -18,15 +18,6 @@ export const proxyTypes = [
 
 export type ProxyType = (typeof proxyTypes)[number];
 
-/** A certificate as its DER bytes. */
-export type Certificate = Uint8Array;
-
-/** A certificate error reported with the server's certificate. */
-export interface SslError {
-  readonly code: number;
-  readonly message: string;
-}
-
 /** Who asks for credentials, and how. */
 export interface ProtectionSpace {
   readonly host: string;
@@ -37,30 +28,13 @@ export interface ProtectionSpace {
   /** Present when the challenger is a proxy. */
   readonly proxyType?: ProxyType;
   readonly receivesCredentialSecurely?: boolean;
-  /** Certificate authorities named by a client-certificate challenge. */
-  readonly distinguishedNames?: readonly Certificate[];
-  readonly sslCertificate?: Certificate;
-  readonly sslError?: SslError;
 }
 
-/** A credential the web view proposes. */
-export interface Credential {
-  readonly username?: string;
-  readonly password?: string;
-  readonly persistence?: number;
-  readonly certificates?: readonly Certificate[];
-}
-
-/** The response that carried a challenge. */
+/** The response that carried a challenge, as far as the web view reports it. */
 export interface FailureResponse {
   /** -1 when the length is unknown. */
   readonly expectedContentLength: number;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly mimeType?: string;
-  readonly suggestedFilename?: string;
-  readonly textEncodingName?: string;
   readonly statusCode?: number;
-  readonly url?: string;
 }
 
 /** An HTTP authentication challenge reported by the web view. */
@@ -68,7 +42,6 @@ export interface AuthChallenge {
   readonly protectionSpace: ProtectionSpace;
   /** How many earlier answers for this protection space have failed. */
   readonly previousFailureCount: number;
-  readonly proposedCredential?: Credential;
   readonly failureResponse?: FailureResponse;
   /** The error of the last failed attempt. */
   readonly error?: string;

@@ -2,13 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { createPageRequest } from './pageRequest';
 import { webViewConfiguration } from './webViewConfiguration';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps, type PageEvents } from './webViewEvents';
-import type { WebViewPlatform } from './webViewMapping';
+import type { NativePlatform } from '../nativePlatform';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
-import { iosProxyPlatformOptions } from '../proxy/iosProxy';
+import { webViewProxyOptions } from '../proxy/webViewProxyOptions';
 import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 
@@ -24,9 +23,9 @@ interface PageWebViewProps {
 export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
   const created = useRef(false);
   const { backgroundColor } = useAppearance();
-  // Settings and the first request are applied when the native view is made; later renders change nothing.
+  // Settings and the address are applied when the native view is made; later renders change nothing.
   const [configuration] = useState(() => {
-    const platform = Platform.OS as WebViewPlatform;
+    const platform = Platform.OS as NativePlatform;
     // The proxy's rejected answers count for the life of this web view.
     const failures = new ProxyAuthFailures();
     return {
@@ -35,10 +34,10 @@ export function PageWebView({ address, take, onCreated }: PageWebViewProps) {
       // The iOS web view takes the proxy on its data store when it is made (Android's is set at start-up).
       platformOptions: {
         ...webViewConfiguration.platformOptions,
-        ...(platform === 'ios' ? iosProxyPlatformOptions(appSettings) : {}),
+        ...(platform === 'ios' ? webViewProxyOptions(appSettings) : {}),
       },
       events: webViewEventProps(platform, take),
-      source: { uri: createPageRequest(address).address },
+      source: { uri: address },
     };
   });
 

@@ -27,6 +27,8 @@ import {
   startPageAddressLookup,
 } from '../backend';
 
+// The web build's own notice (jest takes the native file, which shows nothing).
+jest.mock('./NoWebViewNotice', () => jest.requireActual('./NoWebViewNotice.web'));
 jest.mock('../backend/BackendClient', () => ({
   getBackendClient: jest.fn(() => ({ restBaseUrl: 'https://backend.test.invalid/rest/v1' })),
 }));

@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchPageAddress, getBackendClient, takePageAddressLookup } from '../backend';
 import { handleBackRequest } from './handleBackRequest';
+import { NoWebViewNotice } from './NoWebViewNotice';
 import { PageLoadErrorView } from './PageLoadErrorView';
 import { PageLoadingView } from './PageLoadingView';
 import { initialPageState, pageForLookup, pageStep, type PageEvent, type PageState } from './pageRecovery';
 import { PageWebView } from './PageWebView';
 import type { WebViewController } from './WebViewController';
 import type { PageEvents } from './webViewEvents';
+import { getBackendClient } from '../backend/BackendClient';
+import { takePageAddressLookup } from '../backend/earlyLookup';
+import { fetchPageAddress } from '../backend/fetchPageAddress';
 import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 import { useAppTexts } from '../ui/appTexts';
@@ -30,8 +33,8 @@ export function WebPageScreen() {
   const machine = useRef<PageEvents>(() => {});
   const take = useCallback<PageEvents>((event) => machine.current(event), []);
   const backPresses = useRef<Promise<void>>(Promise.resolve());
-  const { backgroundColor, textColor } = useAppearance();
-  const { loadingPage, platformUnsupported } = useAppTexts();
+  const { backgroundColor } = useAppearance();
+  const { loadingPage } = useAppTexts();
 
   useEffect(() => {
     // One lookup per screen (the one start-up began, for the first screen): the ref outlives StrictMode's
@@ -112,9 +115,7 @@ export function WebPageScreen() {
             {page.failureShown && <PageLoadErrorView onRetry={retry} />}
           </>
         ) : (
-          <Text style={{ color: textColor }} accessibilityLanguage={platformUnsupported.language}>
-            {platformUnsupported.text.replace('{platform}', Platform.OS)}
-          </Text>
+          <NoWebViewNotice />
         )}
         {page.lookingUp && <PageLoadingView testID="page-looking-up" />}
       </View>

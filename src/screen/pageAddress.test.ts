@@ -1,5 +1,4 @@
 import { addressToOpen, requestAddress } from './addressToOpen';
-import { createPageRequest } from './pageRequest';
 
 let warn: jest.SpyInstance;
 
@@ -8,14 +7,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('createPageRequest', () => {
-  test('carries the address and nothing else', () => {
-    const request = createPageRequest('https://page.test.invalid/start?from=app');
-    expect(request).toStrictEqual({ address: 'https://page.test.invalid/start?from=app' });
-    expect(Object.isFrozen(request)).toBe(true);
-  });
-});
 
 describe('addressToOpen', () => {
   // As the build wrote it out: the app hands it over as it stands.

@@ -1,5 +1,5 @@
-import { NoPageAddressError } from '../backend';
 import { addressToOpen } from './addressToOpen';
+import { NoPageAddressError } from '../backend/fetchPageAddress';
 
 /** The page the screen shows, and whether it is the fallback page because the lookup failed. */
 export interface ShownPage {

@@ -5,7 +5,8 @@ import type { WebViewProps } from 'react-native-webview';
 
 import type { PageEvent } from './pageRecovery';
 import { webViewEventProps } from './webViewEvents';
-import { mapWebViewSettings, type WebViewPlatform } from './webViewMapping';
+import { mapWebViewSettings } from './webViewMapping';
+import type { NativePlatform } from '../nativePlatform';
 import { createWebViewSettings } from './webViewSettings';
 
 // react-native-webview's own JS runs for real; only its native module is replaced.
@@ -18,7 +19,7 @@ const RNCWebViewModule = jest.requireMock<{ default: { shouldStartLoadWithLockId
   'react-native-webview/src/NativeRNCWebViewModule',
 ).default;
 
-const webViews: Record<WebViewPlatform, () => ComponentType<WebViewProps>> = {
+const webViews: Record<NativePlatform, () => ComponentType<WebViewProps>> = {
   android: () => require('react-native-webview/src/WebView.android').default,
   ios: () => require('react-native-webview/src/WebView.ios').default,
 };
@@ -26,14 +27,14 @@ const webViews: Record<WebViewPlatform, () => ComponentType<WebViewProps>> = {
 /** The native component react-native-webview renders. */
 const isNativeWebView = (node: { type: unknown }) => node.type === 'RNCWebView';
 
-function renderWebView(platform: WebViewPlatform, props: Partial<WebViewProps>) {
+function renderWebView(platform: NativePlatform, props: Partial<WebViewProps>) {
   const WebView = webViews[platform]();
   render(<WebView source={{ uri: 'https://page.test.invalid/' }} {...props} />);
   const [host] = screen.UNSAFE_root.findAll(isNativeWebView);
   return host!;
 }
 
-function screenProps(platform: WebViewPlatform, take: (event: PageEvent) => void = jest.fn()) {
+function screenProps(platform: NativePlatform, take: (event: PageEvent) => void = jest.fn()) {
   return {
     ...mapWebViewSettings(createWebViewSettings(platform), platform).props,
     ...webViewEventProps(platform, take),
@@ -151,7 +152,7 @@ test('react-native-webview hands the values on to the native view', () => {
   const android = renderWebView('android', screenProps('android')).props;
   expect(android).toMatchObject({ setSupportMultipleWindows: false, allowFileAccess: true, overScrollMode: 'content' });
   // The screen's background comes after react-native-webview's own white.
-  const background = (platform: WebViewPlatform) =>
+  const background = (platform: NativePlatform) =>
     StyleSheet.flatten(renderWebView(platform, { style: { backgroundColor: '#000000' } }).props.style).backgroundColor;
   expect([background('android'), background('ios')]).toEqual(['#000000', '#000000']);
   const ios = renderWebView('ios', screenProps('ios')).props;

@@ -4,7 +4,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { PageLoadErrorView } from './PageLoadErrorView';
 import { PageLoadingView } from './PageLoadingView';
 import type { PageEvent } from './pageRecovery';
-import type { WebViewPlatform } from './webViewMapping';
+import type { NativePlatform } from '../nativePlatform';
 
 /**
  * Schemes the web view loads itself. react-native-webview hands every other navigation to the system
@@ -28,7 +28,7 @@ export type PageEvents = (event: PageEvent) => void;
  * to retry, and WKWebView has none. An ended web content process (iOS) or renderer (Android) leaves the view
  * blank for good; `take` decides what follows (see `pageStep`).
  */
-export function webViewEventProps(platform: WebViewPlatform, take: PageEvents): WebViewEventProps {
+export function webViewEventProps(platform: NativePlatform, take: PageEvents): WebViewEventProps {
   const shared = {
     // Given, so that react-native-webview does not log the failed load.
     onError: () => take({ type: 'loadFailed' }),

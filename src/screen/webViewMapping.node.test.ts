@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import type { WebViewProps } from 'react-native-webview';
 
-import { mapWebViewSettings, settingRoutes, type WebViewPlatform } from './webViewMapping';
+import { mapWebViewSettings, settingRoutes } from './webViewMapping';
+import type { NativePlatform } from '../nativePlatform';
 import { createWebViewSettings, type WebViewSettings } from './webViewSettings';
 
 // Every case names its platform, so React Native's own platform, which does not load in Node.js, is never read.
@@ -13,7 +14,7 @@ jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 const webViewPackage = path.dirname(require.resolve('react-native-webview/package.json'));
 
 /** The `platformOptions` keys the patched native code reads on a platform, in its order. */
-function nativeOptionKeys(platform: WebViewPlatform): string[] {
+function nativeOptionKeys(platform: NativePlatform): string[] {
   if (platform === 'android') {
     const source = readFileSync(
       path.join(webViewPackage, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
@@ -26,13 +27,13 @@ function nativeOptionKeys(platform: WebViewPlatform): string[] {
   return [...source.matchAll(/RNCApplyPlatformOption\(options, @"(\w+)"/g)].map((match) => match[1]!);
 }
 
-function mapped(platform: WebViewPlatform) {
+function mapped(platform: NativePlatform) {
   return mapWebViewSettings(createWebViewSettings(platform), platform);
 }
 
 /** The record with one field changed. */
 function withField<G extends keyof WebViewSettings>(
-  platform: WebViewPlatform,
+  platform: NativePlatform,
   group: G,
   change: Partial<WebViewSettings[G]>,
 ): WebViewSettings {
@@ -46,7 +47,7 @@ describe('settingRoutes', () => {
     expect(Object.keys(settingRoutes).sort()).toEqual(Object.keys(settings).sort());
     for (const [group, fields] of Object.entries(settingRoutes)) {
       expect(Object.keys(fields).sort()).toEqual(Object.keys(settings[group as keyof WebViewSettings]).sort());
-      for (const routes of Object.values(fields as Record<string, Record<WebViewPlatform, object>>)) {
+      for (const routes of Object.values(fields as Record<string, Record<NativePlatform, object>>)) {
         for (const platform of ['android', 'ios'] as const) {
           const route = routes[platform] as { prop?: string; system?: string; skip?: string };
           expect([route.prop, route.system, route.skip].filter((target) => target !== undefined)).toHaveLength(1);
@@ -59,7 +60,7 @@ describe('settingRoutes', () => {
 
 describe('mapWebViewSettings', () => {
   // The keys come from the patched native code: a key it does not read would be dropped without a word.
-  test.each<WebViewPlatform>(['android', 'ios'])(
+  test.each<NativePlatform>(['android', 'ios'])(
     'hands the native side exactly the %s keys the patch applies',
     (platform) => {
       expect(Object.keys(mapped(platform).platformOptions).sort()).toEqual(nativeOptionKeys(platform).sort());
@@ -70,7 +71,7 @@ describe('mapWebViewSettings', () => {
   // react-native-webview's defaults are passed too. Never passed: the other platform's props, empty identification
   // texts (they would replace or extend the web view's own), menuItems (an empty list hides the system's selection
   // menu), and on iOS the zoom scales (forcing 1.0 on the scroll view would stop pinch zoom).
-  test.each<[WebViewPlatform, Partial<WebViewProps>, string[], string, string]>([
+  test.each<[NativePlatform, Partial<WebViewProps>, string[], string, string]>([
     [
       'android',
       { javaScriptEnabled: true, cacheEnabled: true, domStorageEnabled: true, setSupportMultipleWindows: false },
@@ -102,7 +103,7 @@ describe('mapWebViewSettings', () => {
     expect(platformOptions).not.toHaveProperty(otherKey);
   });
 
-  test.each<[string, WebViewPlatform, WebViewSettings]>([
+  test.each<[string, NativePlatform, WebViewSettings]>([
     ['web storage on iOS', 'ios', withField('ios', 'scripts', { domStorageEnabled: false })],
     ['Apple Pay on Android', 'android', withField('android', 'scripts', { applePayEnabled: true })],
     ['known-host upgrades on Android', 'android', withField('android', 'loading', { upgradeKnownHostsToHTTPS: false })],
@@ -110,7 +111,7 @@ describe('mapWebViewSettings', () => {
     expect(mapWebViewSettings(settings, platform)).toStrictEqual(mapped(platform));
   });
 
-  test.each<[string, WebViewPlatform, WebViewSettings, Partial<ReturnType<typeof mapWebViewSettings>>]>([
+  test.each<[string, NativePlatform, WebViewSettings, Partial<ReturnType<typeof mapWebViewSettings>>]>([
     [
       'an identification text',
       'ios',

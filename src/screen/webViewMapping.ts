@@ -17,8 +17,7 @@ import {
   type SelectionGranularity,
   type WebViewSettings,
 } from './webViewSettings';
-
-export type WebViewPlatform = 'android' | 'ios';
+import type { NativePlatform } from '../nativePlatform';
 
 /** Keys of the patch's `platformOptions` that its Android side applies (Android system web view names). */
 type AndroidSystemKey =
@@ -71,7 +70,7 @@ export type AndroidPlatformOptions = Readonly<Pick<WebViewPlatformOptions, Andro
 /** Settings the patched web view applies itself on iOS. */
 export type IosPlatformOptions = Readonly<Pick<WebViewPlatformOptions, IosSystemKey>>;
 
-export type PlatformOptionsFor<P extends WebViewPlatform> = P extends 'android'
+export type PlatformOptionsFor<P extends NativePlatform> = P extends 'android'
   ? AndroidPlatformOptions
   : IosPlatformOptions;
 
@@ -491,7 +490,7 @@ export const settingRoutes: SettingRoutes = {
 };
 
 /** Values of the creation record that are not settings, and the system's own behaviour where RNW could change it. */
-const creationProps: Readonly<Record<WebViewPlatform, Partial<WebViewProps>>> = {
+const creationProps: Readonly<Record<NativePlatform, Partial<WebViewProps>>> = {
   android: {},
   ios: {
     pullToRefreshEnabled: false,
@@ -502,13 +501,13 @@ const creationProps: Readonly<Record<WebViewPlatform, Partial<WebViewProps>>> = 
   },
 };
 
-export interface MappedWebViewSettings<P extends WebViewPlatform> {
+export interface MappedWebViewSettings<P extends NativePlatform> {
   readonly props: Partial<WebViewProps>;
   readonly platformOptions: PlatformOptionsFor<P>;
 }
 
 /** Splits the record into react-native-webview props and the native `platformOptions` of one platform. */
-export function mapWebViewSettings<P extends WebViewPlatform>(
+export function mapWebViewSettings<P extends NativePlatform>(
   settings: WebViewSettings,
   platform: P,
 ): MappedWebViewSettings<P> {

@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { StartupErrorView } from './StartupErrorView';
@@ -11,10 +10,10 @@ import { ProgressIndicator } from '../ui/ProgressIndicator';
 
 /** The application frame: one home screen, the system's light or dark appearance, nothing else. */
 export function AppFrame() {
-  const { statusBarStyle } = useAppearance();
+  const { barStyle } = useAppearance();
   return (
     <SafeAreaProvider>
-      <StatusBar style={statusBarStyle} />
+      <StatusBar barStyle={barStyle} />
       <WebPageScreen />
     </SafeAreaProvider>
   );
@@ -26,7 +25,7 @@ export function AppFrame() {
  */
 export function AppRoot() {
   const state = useStartupState();
-  const { backgroundColor, statusBarStyle } = useAppearance();
+  const { backgroundColor, barStyle } = useAppearance();
   const { startingApp } = useAppTexts();
   switch (state.phase) {
     case 'starting':
@@ -37,7 +36,7 @@ export function AppRoot() {
     case 'retrying':
       return (
         <SafeAreaProvider>
-          <StatusBar style={statusBarStyle} />
+          <StatusBar barStyle={barStyle} />
           <SafeAreaView style={[styles.fill, { backgroundColor }]}>
             {state.phase === 'failed' ? (
               <StartupErrorView reason={state.reason} onRetry={state.retry} />

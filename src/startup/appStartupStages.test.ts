@@ -16,70 +16,68 @@ jest.mock('../../modules/proxy-override', () => ({
 }));
 
 // Start-up keeps process-wide state (the backend client, the attached frame), so every test loads the app
-// into a fresh module registry, with fresh mocks, as a new process would. The push client loads OneSignal
-// lazily and React Native resolves `Platform` on access, both after the isolated load, so those come from
-// the main registry.
+// into a fresh module registry, with fresh mocks, as a new process would, with the proxy stage the bundler takes
+// for the platform. The push client loads OneSignal lazily and React Native resolves `Platform` on access, both
+// after the isolated load, so those come from the main registry.
 let appStartupStages: typeof import('./appStartupStages').appStartupStages;
 let runStartupSequence: typeof import('./startupSequence').runStartupSequence;
 let frameAttached: typeof import('./startupState').isFrameAttached;
-let getBackendClient: typeof import('../backend').getBackendClient;
-let fetchPageAddress: jest.MockedFunction<typeof import('../backend').fetchPageAddress>;
+let getBackendClient: typeof import('../backend/BackendClient').getBackendClient;
+let fetchPageAddress: jest.MockedFunction<typeof import('../backend/fetchPageAddress').fetchPageAddress>;
 let facility: jest.MockedObjectDeep<typeof import('../../modules/proxy-override').nativeProxyOverrideFacility>;
 
-function onPlatform(os: typeof Platform.OS, version?: string) {
+/** Loads the app as a build for `os` (and iOS `version`) with the settings changed by `changes` would run. */
+function load(
+  os: 'android' | 'ios' | 'web',
+  { version, ...changes }: Partial<typeof testSettings> & { version?: string } = {},
+) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
   if (version !== undefined) Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
-}
-
-/** Loads the stages afresh with the settings a build with `changes` would ship (for the rest of the file). */
-function loadWithSettings(changes: Partial<typeof testSettings>) {
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({
       __esModule: true,
       default: { expoConfig: { extra: { appSettings: { ...testSettings, ...changes } } } },
     }));
+    jest.doMock('../proxy/proxyStage', () =>
+      jest.requireActual(os === 'web' ? '../proxy/proxyStage.ts' : `../proxy/proxyStage.${os}`),
+    );
     ({ appStartupStages } = require('./appStartupStages'));
     ({ runStartupSequence } = require('./startupSequence'));
     ({ isFrameAttached: frameAttached } = require('./startupState'));
-    facility = jest.mocked(require('../../modules/proxy-override').nativeProxyOverrideFacility);
-  });
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.isolateModules(() => {
-    ({ appStartupStages } = require('./appStartupStages'));
-    ({ runStartupSequence } = require('./startupSequence'));
-    ({ isFrameAttached: frameAttached } = require('./startupState'));
-    ({ getBackendClient } = require('../backend'));
+    ({ getBackendClient } = require('../backend/BackendClient'));
     fetchPageAddress = jest.mocked(require('../backend/fetchPageAddress').fetchPageAddress);
     facility = jest.mocked(require('../../modules/proxy-override').nativeProxyOverrideFacility);
   });
   facility.isFeatureSupported.mockResolvedValue(true);
   facility.clearProxyOverride.mockResolvedValue();
   facility.setProxyOverride.mockResolvedValue();
-});
+}
+
+beforeEach(() => jest.clearAllMocks());
 const originalOS = Platform.OS;
 const originalVersion = Platform.Version;
-afterEach(() => onPlatform(originalOS, String(originalVersion)));
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: originalVersion, configurable: true });
+});
 
 describe('app start-up', () => {
   test.each(['ios', 'web'] as const)('on %s no call reaches the proxy facility', async (os) => {
-    onPlatform(os);
+    load(os);
     await runStartupSequence(appStartupStages);
     expect(facility.isFeatureSupported).not.toHaveBeenCalled();
     expect(frameAttached()).toBe(true);
   });
 
   test('on iOS push registration runs and its never-answering client does not hold up the frame', async () => {
-    onPlatform('ios');
+    load('ios');
     await runStartupSequence(appStartupStages);
     expect(oneSignalCalls()).toEqual([['initialize', [testSettings.pushAppId]]]);
     expect(frameAttached()).toBe(true);
   });
 
   test('on Android the override is set before the frame, while push has not answered', async () => {
-    onPlatform('android');
+    load('android');
     const clear = deferred();
     facility.clearProxyOverride.mockReturnValue(clear.promise);
     const done = runStartupSequence(appStartupStages);
@@ -95,7 +93,7 @@ describe('app start-up', () => {
   });
 
   test('on Android without the proxy feature the frame follows the probe', async () => {
-    onPlatform('android');
+    load('android');
     facility.isFeatureSupported.mockResolvedValue(false);
     await runStartupSequence(appStartupStages);
     expect(facility.clearProxyOverride).not.toHaveBeenCalled();
@@ -103,7 +101,7 @@ describe('app start-up', () => {
   });
 
   test('a failed proxy override attaches no frame', async () => {
-    onPlatform('android');
+    load('android');
     const refused = new Error('invalid proxy rule');
     facility.setProxyOverride.mockRejectedValue(refused);
     await expect(runStartupSequence(appStartupStages)).rejects.toMatchObject({
@@ -114,7 +112,7 @@ describe('app start-up', () => {
   });
 
   test('the page address lookup starts once the backend client exists, while the proxy stage runs', async () => {
-    onPlatform('android');
+    load('android');
     const probe = deferred<unknown>();
     facility.isFeatureSupported.mockReturnValue(probe.promise);
     const done = runStartupSequence(appStartupStages);
@@ -140,8 +138,7 @@ describe('app start-up on iOS with the proxy on there', () => {
     ['iOS 18 with PROXY_FAIL_CLOSED goes on', '18.1.1', true, true],
     ['iOS 16 with PROXY_FAIL_CLOSED stops in the proxy stage', '16.7.2', true, false],
   ])('%s', async (_case, version, proxyFailClosed, attached) => {
-    onPlatform('ios', version);
-    loadWithSettings({ ...proxyOnIos, proxyFailClosed });
+    load('ios', { ...proxyOnIos, proxyFailClosed, version });
     const done = runStartupSequence(appStartupStages);
     if (attached) await done;
     else {
@@ -155,8 +152,7 @@ describe('app start-up on iOS with the proxy on there', () => {
   });
 
   test('with the proxy left off on iOS, iOS 16 with PROXY_FAIL_CLOSED goes on', async () => {
-    onPlatform('ios', '16.7.2');
-    loadWithSettings({ proxyFailClosed: true });
+    load('ios', { proxyFailClosed: true, version: '16.7.2' });
     await runStartupSequence(appStartupStages);
     expect(frameAttached()).toBe(true);
   });

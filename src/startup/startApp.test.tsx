@@ -135,7 +135,6 @@ const paths: Record<string, Path> = {
     arrange: ({ stages }) => {
       const { requireIosProxySupport } = require('../proxy/iosProxy');
       const failClosed = { ...testSettings, proxyOnIos: true, proxyFailClosed: true };
-      stages.takesProxyAtStartup = () => true;
       stages.applyProxyOverride = jest
         .fn()
         .mockImplementationOnce(async () => requireIosProxySupport(failClosed, '16.7.2'))
@@ -199,6 +198,8 @@ describe.each(Object.entries(paths))('start-up where %s', (_name, path) => {
     const fatal = jest.fn();
     jest.spyOn(ErrorUtils, 'getGlobalHandler').mockReturnValue(fatal);
 
+    // The bundler takes the platform's own proxy stage; jest would take iOS's on every path.
+    jest.doMock('../proxy/proxyStage', () => jest.requireActual(`../proxy/proxyStage.${path.os}`));
     const { AppRoot } = require('./AppRoot');
     const { startApp } = require('./startApp');
     const { appStartupStages } = require('./appStartupStages');

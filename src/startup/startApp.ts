@@ -1,7 +1,7 @@
 import { appStartupStages } from './appStartupStages';
 import { runStartupSequence, StartupStageError, type StartupStageName, type StartupStages } from './startupSequence';
 import { showStartupFailure, type StartupFailureReason } from './startupState';
-import { ProxyOverrideUnsupportedError } from '../proxy/applyProxyOverride';
+import { ProxyOverrideUnsupportedError } from '../proxy/proxyOverrideUnsupported';
 
 function failureReason(cause: unknown): StartupFailureReason {
   return cause instanceof ProxyOverrideUnsupportedError ? 'webViewOutdated' : 'failed';

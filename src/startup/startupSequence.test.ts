@@ -4,14 +4,13 @@ import { deferred, flushMicrotasks } from '../../test/fakes/deferred';
 type StageCall = keyof StartupStages;
 
 /** Stages that record their calls; each can be replaced per test. */
-function recordingStages(android: boolean, overrides: Partial<StartupStages> = {}) {
+function recordingStages(overrides: Partial<StartupStages> = {}) {
   const calls: StageCall[] = [];
   const stages: StartupStages = {
     prepare: () => {},
     initBackendClient: async () => {},
     startPageAddressLookup: () => {},
     registerPush: () => {},
-    takesProxyAtStartup: () => android,
     applyProxyOverride: async () => {},
     attachFrame: () => {},
     ...overrides,
@@ -29,35 +28,23 @@ function recordingStages(android: boolean, overrides: Partial<StartupStages> = {
 }
 
 describe('runStartupSequence', () => {
-  test.each([
-    [
-      'Android',
-      true,
-      [
-        'prepare',
-        'initBackendClient',
-        'startPageAddressLookup',
-        'registerPush',
-        'takesProxyAtStartup',
-        'applyProxyOverride',
-        'attachFrame',
-      ],
-    ],
-    [
-      'iOS',
-      false,
-      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'takesProxyAtStartup', 'attachFrame'],
-    ],
-  ])('runs the stages in order on %s', async (_platform, android, expected) => {
-    const { calls, stages } = recordingStages(android);
+  test("runs the stages in order, the platform's proxy stage among them", async () => {
+    const { calls, stages } = recordingStages();
     await runStartupSequence(stages);
-    expect(calls).toEqual(expected);
+    expect(calls).toEqual([
+      'prepare',
+      'initBackendClient',
+      'startPageAddressLookup',
+      'registerPush',
+      'applyProxyOverride',
+      'attachFrame',
+    ]);
   });
 
   test('waits for the backend client before push and for the proxy before the frame', async () => {
     const backend = deferred();
     const proxy = deferred();
-    const { calls, stages } = recordingStages(true, {
+    const { calls, stages } = recordingStages({
       initBackendClient: () => backend.promise,
       applyProxyOverride: () => proxy.promise,
     });
@@ -71,7 +58,6 @@ describe('runStartupSequence', () => {
       'initBackendClient',
       'startPageAddressLookup',
       'registerPush',
-      'takesProxyAtStartup',
       'applyProxyOverride',
     ]);
     proxy.resolve();
@@ -82,7 +68,7 @@ describe('runStartupSequence', () => {
   test('attaches the frame on the next turn of the event loop, not synchronously after the last stage', async () => {
     jest.useFakeTimers();
     try {
-      const { calls, stages } = recordingStages(false);
+      const { calls, stages } = recordingStages();
       const done = runStartupSequence(stages);
       await flushMicrotasks();
       expect(calls).not.toContain('attachFrame');
@@ -123,30 +109,13 @@ describe('runStartupSequence', () => {
       'registerPush',
     ],
     [
-      'the platform test throws',
-      {
-        takesProxyAtStartup: () => {
-          throw failure;
-        },
-      },
-      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'takesProxyAtStartup'],
-      'applyProxyOverride',
-    ],
-    [
       'the proxy override fails',
       { applyProxyOverride: () => Promise.reject(failure) },
-      [
-        'prepare',
-        'initBackendClient',
-        'startPageAddressLookup',
-        'registerPush',
-        'takesProxyAtStartup',
-        'applyProxyOverride',
-      ],
+      ['prepare', 'initBackendClient', 'startPageAddressLookup', 'registerPush', 'applyProxyOverride'],
       'applyProxyOverride',
     ],
   ])('ends without attaching the frame when %s, naming the stage', async (_case, overrides, expected, stage) => {
-    const { calls, stages } = recordingStages(true, overrides);
+    const { calls, stages } = recordingStages(overrides);
     const error = await runStartupSequence(stages).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(StartupStageError);
     expect(error).toMatchObject({ stage, cause: failure });
@@ -156,19 +125,12 @@ describe('runStartupSequence', () => {
   test.each<[StartupStageName, StageCall[]]>([
     [
       'initBackendClient',
-      [
-        'initBackendClient',
-        'startPageAddressLookup',
-        'registerPush',
-        'takesProxyAtStartup',
-        'applyProxyOverride',
-        'attachFrame',
-      ],
+      ['initBackendClient', 'startPageAddressLookup', 'registerPush', 'applyProxyOverride', 'attachFrame'],
     ],
-    ['registerPush', ['registerPush', 'takesProxyAtStartup', 'applyProxyOverride', 'attachFrame']],
-    ['applyProxyOverride', ['takesProxyAtStartup', 'applyProxyOverride', 'attachFrame']],
+    ['registerPush', ['registerPush', 'applyProxyOverride', 'attachFrame']],
+    ['applyProxyOverride', ['applyProxyOverride', 'attachFrame']],
   ])('a new attempt from %s runs that stage and the ones after it only', async (from, expected) => {
-    const { calls, stages } = recordingStages(true);
+    const { calls, stages } = recordingStages();
     await runStartupSequence(stages, from);
     expect(calls).toEqual(expected);
   });

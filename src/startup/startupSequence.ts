@@ -8,9 +8,10 @@ export interface StartupStages {
   startPageAddressLookup(): void;
   /** Starts push registration; returns before the push client has answered. */
   registerPush(): void;
-  /** Whether the platform's proxy stage runs: Android's proxy override, iOS's version check with the proxy on there. */
-  takesProxyAtStartup(): boolean;
-  /** Points the web view's traffic at the proxy, or finds that it cannot be. */
+  /**
+   * The platform's proxy stage: Android's proxy override, iOS's version check with the proxy on there, nothing on
+   * the web. Points the web view's traffic at the proxy, or finds that it cannot be.
+   */
   applyProxyOverride(): Promise<void>;
   /** Attaches the application frame. */
   attachFrame(): void;
@@ -63,7 +64,7 @@ export async function runStartupSequence(stages: StartupStages, from: StartupSta
     }
     if (runs('applyProxyOverride')) {
       stage = 'applyProxyOverride';
-      if (stages.takesProxyAtStartup()) await stages.applyProxyOverride();
+      await stages.applyProxyOverride();
     }
     stage = 'attachFrame';
     await nextTurnOfEventLoop();

@@ -84,7 +84,7 @@ describe("the deployment's wording", () => {
     });
   });
 
-  test("every text but the web build's line has its own setting", () => {
+  test('every text has its own setting', () => {
     const settings = {
       ...noWording,
       textStartupFailed: 'a',
@@ -94,16 +94,11 @@ describe("the deployment's wording", () => {
       textLoadingPage: 'e',
       textStartingApp: 'f',
     };
-    const { platformUnsupported, ...worded } = appTexts(['fr-FR'], settings);
     expect(
-      Object.values(worded)
+      Object.values(appTexts(['fr-FR'], settings))
         .map(({ text }) => text)
         .sort(),
     ).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
-    expect(platformUnsupported).toEqual({
-      text: 'La plateforme {platform} n’est pas encore prise en charge.',
-      language: 'fr',
-    });
   });
 });
 

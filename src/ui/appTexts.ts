@@ -2,7 +2,7 @@ import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import { chooseLanguage } from './languageChoice';
-import { textSettings, type TextSettings, type WordedTextKey } from './textSettings';
+import { textSettings, type TextSettings } from './textSettings';
 import { type Language, type TextKey, translations } from './translations';
 import { appSettings } from '../settings/settings';
 
@@ -21,7 +21,7 @@ export function appTexts(preferredTags: readonly string[], settings: TextSetting
   return Object.freeze(
     Object.fromEntries(
       keys.map((key): [TextKey, AppText] => {
-        const own = key in textSettings ? settings[textSettings[key as WordedTextKey]] : '';
+        const own = settings[textSettings[key]];
         return [key, own !== '' ? { text: own, language: undefined } : { text: translations[language][key], language }];
       }),
     ) as AppTexts,

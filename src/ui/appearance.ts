@@ -6,20 +6,20 @@ import { backgroundColours } from './backgroundColours';
 export interface Appearance {
   readonly backgroundColor: string;
   readonly textColor: string;
-  /** expo-status-bar's style: the colour of the status bar's text and icons. */
-  readonly statusBarStyle: 'light' | 'dark';
+  /** React Native's `StatusBar` style: the colour of the status bar's text and icons. */
+  readonly barStyle: 'dark-content' | 'light-content';
 }
 
 // The root view's colours under expo-system-ui on iOS when the app sets none.
 const light: Appearance = Object.freeze({
   backgroundColor: backgroundColours.light,
   textColor: '#000000',
-  statusBarStyle: 'dark',
+  barStyle: 'dark-content',
 });
 const dark: Appearance = Object.freeze({
   backgroundColor: backgroundColours.dark,
   textColor: '#ffffff',
-  statusBarStyle: 'light',
+  barStyle: 'light-content',
 });
 
 /** The system's light or dark appearance, followed as it changes; any other answer counts as light. */

@@ -1,10 +1,7 @@
 import type { TextKey } from './translations';
 import type { AppSettings } from '../settings/AppSettings';
 
-/** The texts a deployment words: all but the line of the web build, which no release shows. */
-export type WordedTextKey = Exclude<TextKey, 'platformUnsupported'>;
-
-/** The setting through which a deployment words each of those texts. */
+/** The setting through which a deployment words each of the app's texts. */
 export const textSettings = {
   startupFailed: 'textStartupFailed',
   webViewOutdated: 'textWebViewOutdated',
@@ -12,6 +9,6 @@ export const textSettings = {
   tryAgain: 'textTryAgain',
   loadingPage: 'textLoadingPage',
   startingApp: 'textStartingApp',
-} as const satisfies Record<WordedTextKey, keyof AppSettings>;
+} as const satisfies Record<TextKey, keyof AppSettings>;
 
-export type TextSettings = Pick<AppSettings, (typeof textSettings)[WordedTextKey]>;
+export type TextSettings = Pick<AppSettings, (typeof textSettings)[TextKey]>;

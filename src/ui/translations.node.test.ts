@@ -1,4 +1,5 @@
-import { textSettings, type WordedTextKey } from './textSettings';
+import { platformUnsupported } from './platformUnsupported';
+import { textSettings } from './textSettings';
 import { defaultLanguage, type Language, languages, type TextKey, translations } from './translations';
 import { settingsFromEnvironment, settingsVariables } from '../../config/settingsSchema';
 
@@ -27,13 +28,15 @@ describe.each(languages)('%s', (language) => {
     const text = texts[key]!;
     expect(firstStrongDirection(text)).toBe(rightToLeft.has(language) ? 'rtl' : 'ltr');
     if (language !== defaultLanguage) expect(text).not.toBe(translations[defaultLanguage][key]);
-    if (!(key in textSettings)) return;
-    const setting = textSettings[key as WordedTextKey];
+    const setting = textSettings[key];
     expect(settingsFromEnvironment({ [settingsVariables[setting]]: text })[setting]).toBe(text);
   });
 
-  test('names the platform where the line of the web build says', () => {
-    expect(texts.platformUnsupported!.split('{platform}')).toHaveLength(2);
+  test("has the web build's line, in the direction of its language, naming the platform once", () => {
+    const line = platformUnsupported[language];
+    expect(firstStrongDirection(line)).toBe(rightToLeft.has(language) ? 'rtl' : 'ltr');
+    if (language !== defaultLanguage) expect(line).not.toBe(platformUnsupported[defaultLanguage]);
+    expect(line.split('{platform}')).toHaveLength(2);
   });
 
   test('names the system web view as the store lists it', () => {

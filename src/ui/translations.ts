@@ -14,8 +14,6 @@ export interface Texts {
   readonly loadingPage: string;
   /** What the progress indicator waits for while start-up runs again. */
   readonly startingApp: string;
-  /** Shown instead of the page where there is no system web view (the web build); `{platform}` names it. */
-  readonly platformUnsupported: string;
 }
 
 export type TextKey = keyof Texts;
@@ -32,7 +30,6 @@ export const translations = {
     tryAgain: 'Try again',
     loadingPage: 'Loading the page',
     startingApp: 'Starting the app',
-    platformUnsupported: 'The {platform} platform is not yet supported.',
   },
   de: {
     startupFailed: 'Die App konnte nicht gestartet werden.',
@@ -41,7 +38,6 @@ export const translations = {
     tryAgain: 'Erneut versuchen',
     loadingPage: 'Seite wird geladen',
     startingApp: 'App wird gestartet',
-    platformUnsupported: 'Die Plattform {platform} wird noch nicht unterstützt.',
   },
   fr: {
     startupFailed: 'L’application n’a pas pu démarrer.',
@@ -50,7 +46,6 @@ export const translations = {
     tryAgain: 'Réessayer',
     loadingPage: 'Chargement de la page',
     startingApp: 'Démarrage de l’application',
-    platformUnsupported: 'La plateforme {platform} n’est pas encore prise en charge.',
   },
   es: {
     startupFailed: 'No se pudo iniciar la aplicación.',
@@ -59,7 +54,6 @@ export const translations = {
     tryAgain: 'Reintentar',
     loadingPage: 'Cargando la página',
     startingApp: 'Iniciando la aplicación',
-    platformUnsupported: 'La plataforma {platform} aún no es compatible.',
   },
   pt: {
     startupFailed: 'Não foi possível iniciar o aplicativo.',
@@ -68,7 +62,6 @@ export const translations = {
     tryAgain: 'Tentar novamente',
     loadingPage: 'Carregando a página',
     startingApp: 'Iniciando o aplicativo',
-    platformUnsupported: 'A plataforma {platform} ainda não é compatível.',
   },
   it: {
     startupFailed: 'Impossibile avviare l’app.',
@@ -77,7 +70,6 @@ export const translations = {
     tryAgain: 'Riprova',
     loadingPage: 'Caricamento della pagina',
     startingApp: 'Avvio dell’app',
-    platformUnsupported: 'La piattaforma {platform} non è ancora supportata.',
   },
   nl: {
     startupFailed: 'De app kon niet worden gestart.',
@@ -86,7 +78,6 @@ export const translations = {
     tryAgain: 'Opnieuw proberen',
     loadingPage: 'Pagina wordt geladen',
     startingApp: 'App wordt gestart',
-    platformUnsupported: 'Het platform {platform} wordt nog niet ondersteund.',
   },
   pl: {
     startupFailed: 'Nie udało się uruchomić aplikacji.',
@@ -95,7 +86,6 @@ export const translations = {
     tryAgain: 'Spróbuj ponownie',
     loadingPage: 'Wczytywanie strony',
     startingApp: 'Uruchamianie aplikacji',
-    platformUnsupported: 'Platforma {platform} nie jest jeszcze obsługiwana.',
   },
   tr: {
     startupFailed: 'Uygulama başlatılamadı.',
@@ -104,7 +94,6 @@ export const translations = {
     tryAgain: 'Tekrar dene',
     loadingPage: 'Sayfa yükleniyor',
     startingApp: 'Uygulama başlatılıyor',
-    platformUnsupported: '{platform} platformu henüz desteklenmiyor.',
   },
   ru: {
     startupFailed: 'Не удалось запустить приложение.',
@@ -113,7 +102,6 @@ export const translations = {
     tryAgain: 'Повторить',
     loadingPage: 'Загрузка страницы',
     startingApp: 'Запуск приложения',
-    platformUnsupported: 'Платформа {platform} пока не поддерживается.',
   },
   ja: {
     startupFailed: 'アプリを起動できませんでした。',
@@ -122,7 +110,6 @@ export const translations = {
     tryAgain: '再試行',
     loadingPage: 'ページを読み込んでいます',
     startingApp: 'アプリを起動しています',
-    platformUnsupported: '{platform} プラットフォームはまだサポートされていません。',
   },
   ko: {
     startupFailed: '앱을 시작할 수 없습니다.',
@@ -131,7 +118,6 @@ export const translations = {
     tryAgain: '다시 시도',
     loadingPage: '페이지를 불러오는 중',
     startingApp: '앱을 시작하는 중',
-    platformUnsupported: '{platform} 플랫폼은 아직 지원되지 않습니다.',
   },
   'zh-Hans': {
     startupFailed: '应用无法启动。',
@@ -140,7 +126,6 @@ export const translations = {
     tryAgain: '重试',
     loadingPage: '正在加载页面',
     startingApp: '正在启动应用',
-    platformUnsupported: '尚不支持 {platform} 平台。',
   },
   ar: {
     startupFailed: 'تعذّر تشغيل التطبيق.',
@@ -149,7 +134,6 @@ export const translations = {
     tryAgain: 'إعادة المحاولة',
     loadingPage: 'جارٍ تحميل الصفحة',
     startingApp: 'جارٍ تشغيل التطبيق',
-    platformUnsupported: 'منصة {platform} غير مدعومة بعد.',
   },
   hi: {
     startupFailed: 'ऐप शुरू नहीं हो सका।',
@@ -158,7 +142,6 @@ export const translations = {
     tryAgain: 'फिर से कोशिश करें',
     loadingPage: 'पेज लोड हो रहा है',
     startingApp: 'ऐप शुरू हो रहा है',
-    platformUnsupported: '{platform} प्लेटफ़ॉर्म अभी समर्थित नहीं है।',
   },
 } as const satisfies Readonly<Record<string, Texts>>;
 
