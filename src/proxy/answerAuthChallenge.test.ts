@@ -8,7 +8,7 @@ import {
 import { AuthAction, type AuthChallenge, type ProxyType } from './authChallenge';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
-import type { WebViewPlatform } from '../screen/webViewMapping';
+import type { WebViewPlatform } from '../screen/webViewConfigurationTypes';
 import type { AppSettings } from '../settings/AppSettings';
 
 const proceed = {

@@ -4,9 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import { createPageRequest } from './pageRequest';
 import { webViewConfiguration } from './webViewConfiguration';
+import type { WebViewPlatform } from './webViewConfigurationTypes';
 import type { WebViewController } from './WebViewController';
 import { webViewEventProps, type PageEvents } from './webViewEvents';
-import type { WebViewPlatform } from './webViewMapping';
 import { handleHttpAuthRequest, ProxyAuthFailures } from '../proxy/answerAuthChallenge';
 import { iosProxyPlatformOptions } from '../proxy/iosProxy';
 import { appSettings } from '../settings/settings';

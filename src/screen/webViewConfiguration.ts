@@ -1,4 +1,4 @@
-import type { MappedWebViewSettings, WebViewPlatform } from './webViewMapping';
+import type { MappedWebViewSettings, WebViewPlatform } from './webViewConfigurationTypes';
 
 // The bundler takes webViewConfiguration.android.ts or .ios.ts, generated from the settings table, so each app ships
 // only its own platform's. This file serves the platforms without a system web view (the web build), where the

@@ -4,7 +4,7 @@ import type { WebViewProps } from 'react-native-webview';
 import { PageLoadErrorView } from './PageLoadErrorView';
 import { PageLoadingView } from './PageLoadingView';
 import type { PageEvent } from './pageRecovery';
-import type { WebViewPlatform } from './webViewMapping';
+import type { WebViewPlatform } from './webViewConfigurationTypes';
 
 /**
  * Schemes the web view loads itself. react-native-webview hands every other navigation to the system
