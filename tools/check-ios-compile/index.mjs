@@ -18,20 +18,18 @@
 //   --module: a folder whose Objective-C files are checked instead of those under modules/ (e.g. a copy of it)
 //   --show-dependencies: also print the diagnostics outside the patch's lines
 //   --keep: keep the temporary directory with the include folder and clang's logs
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { astDump, followStoredHandlers } from './handlers.mjs';
 import { linkImportedHeaders } from './headers.mjs';
-import { folderOption } from '../lib/args.mjs';
 import { generateCodegen } from '../lib/codegen.mjs';
 import { commandOutput } from '../lib/commands.mjs';
+import { judgeProjectWarnings, runCompileCheck } from '../lib/compileCheck.mjs';
 import { diagnosticsIn, run } from '../lib/compilers.mjs';
 import { nativeFilesUnder } from '../lib/filesUnder.mjs';
 import { patchedLines } from '../lib/patchedLines.mjs';
-import { judgeWarnings } from '../lib/patchWarnings.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 import { webViewRoot } from '../lib/webViewPackage.mjs';
@@ -223,17 +221,8 @@ function shown(diagnostic) {
   return diagnostic.text.replace(/^.+?:\d+:\d+: /, location);
 }
 
-/** @param {string[]} args */
-async function main(args) {
-  const started = Date.now();
-  const problems = toolchainProblems();
-  if (problems.length > 0) {
-    for (const problem of problems) console.error(problem);
-    console.error('iOS compile check failed: toolchain.');
-    return 1;
-  }
-  const packageRoot = folderOption(args, '--package') ?? webViewRoot;
-  const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
+/** @param {import('../lib/compileCheck.mjs').CompileRun} run */
+async function check({ args, packageRoot, moduleRoot, work, seconds }) {
   // the Objective-C files the copy changes against the pristine package, with the lines it adds
   const lines = new Map([...patchedLines(packageRoot)].filter(([file]) => /\.(m|mm|h)$/.test(file)));
   const moduleFiles = nativeFilesUnder(moduleRoot, ['.m', '.mm']);
@@ -252,69 +241,63 @@ async function main(args) {
     ...[...lines.keys()].filter((file) => /\.(m|mm)$/.test(file) && !moduleFiles.includes(file)),
     ...moduleFiles,
   ];
-  const work = mkdtempSync(path.join(tmpdir(), 'check-ios-compile-'));
-  try {
-    const result = await compileChecked({ checked, lines, work, packageRoot });
-    if (args.includes('--show-dependencies')) {
-      for (const diagnostic of result.otherDiagnostics) console.log(shown(diagnostic));
-    }
-    // a warning on the patch's lines fails unless patchWarnings.mjs accepts it
-    const judged = judgeWarnings(
-      result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning'),
-      packageRoot,
-      (file) => /\.(?:m|mm|h)$/.test(file),
-    );
-    const failing = [
-      ...result.diagnostics.filter((diagnostic) => diagnostic.severity !== 'warning'),
-      ...judged.refused,
-      ...result.anywhere,
-    ];
-    for (const diagnostic of failing) console.error(shown(diagnostic));
-    for (const stale of judged.stale) console.error(`Accepted warning gone: ${stale}`);
-    for (const failure of result.failures) console.error(failure);
-    for (const problem of result.handlers.problems) console.error(`Stored completion handler: ${problem}`);
-    const others = result.otherDiagnostics.length - result.anywhere.length;
-    if (others > 0 && !args.includes('--show-dependencies')) {
-      console.log(
-        `${others} warning(s) outside the patch's lines left aside ` +
-          "(the package's and React Native's own code; --show-dependencies prints them).",
-      );
-    }
-    const patched = [...lines.values()].reduce((sum, set) => sum + set.size, 0);
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    const what =
-      `${checked.length} file(s) with ${patched} patched line(s), against ${result.headers.length} header(s), ` +
-      `${seconds} s`;
-    if (judged.accepted.length > 0) {
-      console.log(
-        `${judged.accepted.length} warning(s) on the patch's lines accepted, each for its reason in ` +
-          'tools/lib/patchWarnings.mjs.',
-      );
-    }
-    const onPatch = result.diagnostics.length - judged.accepted.length;
-    const handlerProblems = result.handlers.problems.length;
-    if (
-      onPatch > 0 ||
-      result.anywhere.length > 0 ||
-      result.failures.length > 0 ||
-      judged.stale.length > 0 ||
-      handlerProblems
-    ) {
-      const parts = [`${onPatch} diagnostic(s) on the patch's lines`];
-      if (handlerProblems > 0) parts.push(`${handlerProblems} problem(s) with stored completion handlers`);
-      if (judged.stale.length > 0) parts.push(`${judged.stale.length} accepted warning(s) gone`);
-      if (result.anywhere.length > 0) parts.push(`${result.anywhere.length} that fail wherever they are`);
-      if (result.failures.length > 0)
-        parts.push(`clang failed without a diagnostic on ${result.failures.length} file(s)`);
-      console.error(`iOS compile check failed: ${parts.join(', ')}; ${what}.`);
-      return 1;
-    }
-    console.log(`iOS compile check passed: ${what}; ${result.handlers.summary}.`);
-    return 0;
-  } finally {
-    if (args.includes('--keep')) console.log(`Include folder and clang's log kept in ${work}.`);
-    else rmSync(work, { recursive: true, force: true });
+  const result = await compileChecked({ checked, lines, work, packageRoot });
+  if (args.includes('--show-dependencies')) {
+    for (const diagnostic of result.otherDiagnostics) console.log(shown(diagnostic));
   }
+  // a warning on the patch's lines fails unless patchWarnings.mjs accepts it
+  const judged = judgeProjectWarnings(
+    result.diagnostics.filter((diagnostic) => diagnostic.severity === 'warning'),
+    packageRoot,
+    (file) => /\.(?:m|mm|h)$/.test(file),
+  );
+  const failing = [
+    ...result.diagnostics.filter((diagnostic) => diagnostic.severity !== 'warning'),
+    ...judged.refused,
+    ...result.anywhere,
+  ];
+  for (const diagnostic of failing) console.error(shown(diagnostic));
+  for (const failure of result.failures) console.error(failure);
+  for (const problem of result.handlers.problems) console.error(`Stored completion handler: ${problem}`);
+  const others = result.otherDiagnostics.length - result.anywhere.length;
+  if (others > 0 && !args.includes('--show-dependencies')) {
+    console.log(
+      `${others} warning(s) outside the patch's lines left aside ` +
+        "(the package's and React Native's own code; --show-dependencies prints them).",
+    );
+  }
+  const patched = [...lines.values()].reduce((sum, set) => sum + set.size, 0);
+  const what =
+    `${checked.length} file(s) with ${patched} patched line(s), against ${result.headers.length} header(s), ` +
+    `${seconds()} s`;
+  const onPatch = result.diagnostics.length - judged.accepted.length;
+  const handlerProblems = result.handlers.problems.length;
+  if (
+    onPatch > 0 ||
+    result.anywhere.length > 0 ||
+    result.failures.length > 0 ||
+    judged.stale.length > 0 ||
+    handlerProblems
+  ) {
+    const parts = [`${onPatch} diagnostic(s) on the patch's lines`];
+    if (handlerProblems > 0) parts.push(`${handlerProblems} problem(s) with stored completion handlers`);
+    if (judged.stale.length > 0) parts.push(`${judged.stale.length} accepted warning(s) gone`);
+    if (result.anywhere.length > 0) parts.push(`${result.anywhere.length} that fail wherever they are`);
+    if (result.failures.length > 0)
+      parts.push(`clang failed without a diagnostic on ${result.failures.length} file(s)`);
+    console.error(`iOS compile check failed: ${parts.join(', ')}; ${what}.`);
+    return 1;
+  }
+  console.log(`iOS compile check passed: ${what}; ${result.handlers.summary}.`);
+  return 0;
 }
 
-runAsScript(import.meta.url, main);
+runAsScript(import.meta.url, (args) =>
+  runCompileCheck(args, {
+    title: 'iOS compile check',
+    workPrefix: 'check-ios-compile-',
+    kept: "Include folder and clang's log",
+    toolchainProblems,
+    check,
+  }),
+);

@@ -25,8 +25,7 @@
 //   --show-upstream-warnings: also print the warnings on the lines of patched files that the patch leaves as they are
 //   --show-dependencies: also print the diagnostics in dependency sources
 //   --keep: keep the temporary directory with the compilers' inputs, outputs and logs
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,8 +42,8 @@ import {
 import { moduleContractProblems } from './contract.mjs';
 import { generatePackageList, resolveModulesUnder } from './packageList.mjs';
 import { dependencyClosure, indexSources } from './sources.mjs';
-import { folderOption } from '../lib/args.mjs';
 import { generateCodegen } from '../lib/codegen.mjs';
+import { judgeProjectWarnings, runCompileCheck } from '../lib/compileCheck.mjs';
 import {
   javacVersion,
   kotlinCompiler,
@@ -55,7 +54,6 @@ import {
 } from '../lib/compilers.mjs';
 import { nativeFilesUnder } from '../lib/filesUnder.mjs';
 import { patchedLines } from '../lib/patchedLines.mjs';
-import { judgeWarnings } from '../lib/patchWarnings.mjs';
 import { projectRoot } from '../lib/projectPaths.mjs';
 import { runAsScript } from '../lib/runAsScript.mjs';
 import { webViewRoot } from '../lib/webViewPackage.mjs';
@@ -277,138 +275,123 @@ function shown(diagnostic, labels) {
   return [location, ...rest].join('\n');
 }
 
-/** @param {string[]} args */
-async function main(args) {
-  const started = Date.now();
-  const problems = toolchainProblems();
-  if (problems.length > 0) {
-    for (const problem of problems) console.error(problem);
-    console.error('Native compile check failed: toolchain.');
+/** @param {import('../lib/compileCheck.mjs').CompileRun} run */
+async function check({ args, packageRoot, moduleRoot, work, seconds }) {
+  const moduleFiles = nativeFilesUnder(moduleRoot, ['.kt', '.java']);
+  const modules = await resolveModulesUnder(moduleRoot);
+  if (moduleFiles.length > 0 && modules.length === 0) {
+    console.error(
+      `Native compile check failed: autolinking finds no Android module under ${path.relative(process.cwd(), moduleRoot)} ` +
+        '(each module needs an expo-module.config.json that lists "android" and its module classes).',
+    );
     return 1;
   }
-  const packageRoot = folderOption(args, '--package') ?? webViewRoot;
-  const moduleRoot = folderOption(args, '--module') ?? path.join(projectRoot, 'modules');
-  const moduleFiles = nativeFilesUnder(moduleRoot, ['.kt', '.java']);
-  const work = mkdtempSync(path.join(tmpdir(), 'check-native-compile-'));
-  try {
-    const modules = await resolveModulesUnder(moduleRoot);
-    if (moduleFiles.length > 0 && modules.length === 0) {
-      console.error(
-        `Native compile check failed: autolinking finds no Android module under ${path.relative(process.cwd(), moduleRoot)} ` +
-          '(each module needs an expo-module.config.json that lists "android" and its module classes).',
-      );
-      return 1;
-    }
-    const contract = moduleContractProblems(modules);
-    const packageList = await generatePackageList(modules, path.join(work, 'autolinking'));
-    const patched = patchedLines(packageRoot);
-    const androidRoot = path.join(packageRoot, 'android') + path.sep;
-    const patchedAndroid = [...patched.keys()].filter(
-      (file) => file.startsWith(androidRoot) && /\.(?:kt|java)$/.test(file),
-    );
-    const checked = [...moduleFiles, packageList, ...patchedAndroid];
-    const result = await compileChecked({ checked, work, packageRoot });
-    const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
-    const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
-    // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
-    const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
-      patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);
-    // uses of API newer than minSdkVersion: the warnings the marked stubs draw (kotlinc gives a deprecation and an
-    // opt-in warning for one use; the opt-in one alone where deprecation warnings are suppressed)
-    const marks = readLevelMarks(stubsDirectory);
-    const codes = versionCodes(stubsDirectory);
-    /** @type {string[]} */
-    const unguarded = [];
-    let guarded = 0;
-    const apiUses = new Set();
-    const marked = result.diagnostics
-      .filter((candidate) => candidate.severity === 'warning')
-      .flatMap((diagnostic) => {
-        const mark = markOfWarning(diagnostic.text.split('\n')[0] ?? '', marks);
-        if (mark) apiUses.add(diagnostic);
-        return mark ? [{ diagnostic, mark }] : [];
-      });
-    const deprecationSeen = new Set(
-      marked.filter(({ mark }) => !('optIn' in mark)).map(({ diagnostic }) => `${diagnostic.file}:${diagnostic.line}`),
-    );
-    for (const { diagnostic, mark } of marked) {
-      if ('optIn' in mark && deprecationSeen.has(`${diagnostic.file}:${diagnostic.line}`)) continue;
-      const source = readFileSync(diagnostic.file, 'utf8');
-      const line = source.split('\n')[diagnostic.line - 1] ?? '';
-      if (declaresMethod(line, mark.name) || declaresNewerOverride(line, marks, mark.level)) continue;
-      const level = guardedLevel(source, diagnostic.line, codes);
-      if (level >= mark.level) guarded += 1;
-      else {
-        const where = `${label[diagnostic.file] ?? path.relative(process.cwd(), diagnostic.file)}:${diagnostic.line}`;
-        unguarded.push(
-          `${where}: ${mark.name} needs API level ${mark.level}, above minSdkVersion ${minSdkVersion}, and no version ` +
-            `guard covers it (Build.VERSION.SDK_INT >= ${mark.level} around it, an earlier return below it, or ` +
-            `@RequiresApi(${mark.level}) on the method)`,
-        );
-      }
-    }
-    const allWarnings = result.diagnostics.filter(
-      (diagnostic) => diagnostic.severity === 'warning' && !apiUses.has(diagnostic),
-    );
-    const upstreamWarnings = allWarnings.filter(isUpstream);
-    const showUpstream = args.includes('--show-upstream-warnings');
-    // the project's lines (the module's, the patch's): a warning there fails unless patchWarnings.mjs accepts it
-    const judged = judgeWarnings(
-      allWarnings.filter((diagnostic) => !isUpstream(diagnostic)),
-      packageRoot,
-      (file) => /\.(?:kt|java)$/.test(file),
-    );
-    if (args.includes('--show-dependencies')) {
-      for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
-    }
-    // a warning on one line each; an error with the source line and the compiler's notes
-    if (showUpstream) for (const warning of upstreamWarnings) console.warn(shown(warning, label).split('\n')[0]);
-    for (const warning of judged.refused) console.error(shown(warning, label).split('\n')[0]);
-    for (const stale of judged.stale) console.error(`Accepted warning gone: ${stale}`);
-    for (const error of errors) console.error(shown(error, label));
-    for (const failure of result.failures) console.error(failure);
-    for (const problem of contract) console.error(`Module contract: ${problem}`);
-    for (const finding of unguarded) console.error(`API level: ${finding}`);
-    if (judged.accepted.length > 0) {
-      console.log(
-        `${judged.accepted.length} warning(s) on the patch's lines accepted, each for its reason in ` +
-          'tools/lib/patchWarnings.mjs.',
+  const contract = moduleContractProblems(modules);
+  const packageList = await generatePackageList(modules, path.join(work, 'autolinking'));
+  const patched = patchedLines(packageRoot);
+  const androidRoot = path.join(packageRoot, 'android') + path.sep;
+  const patchedAndroid = [...patched.keys()].filter(
+    (file) => file.startsWith(androidRoot) && /\.(?:kt|java)$/.test(file),
+  );
+  const checked = [...moduleFiles, packageList, ...patchedAndroid];
+  const result = await compileChecked({ checked, work, packageRoot });
+  const errors = result.diagnostics.filter((diagnostic) => diagnostic.severity === 'error');
+  const label = { [packageList]: 'ExpoModulesPackageList.kt (the module list autolinking generates)' };
+  // a warning on a line of react-native-webview that the patch leaves as it is, is upstream's
+  const isUpstream = (/** @type {Diagnostic} */ diagnostic) =>
+    patched.has(diagnostic.file) && !patched.get(diagnostic.file)?.has(diagnostic.line);
+  // uses of API newer than minSdkVersion: the warnings the marked stubs draw (kotlinc gives a deprecation and an
+  // opt-in warning for one use; the opt-in one alone where deprecation warnings are suppressed)
+  const marks = readLevelMarks(stubsDirectory);
+  const codes = versionCodes(stubsDirectory);
+  /** @type {string[]} */
+  const unguarded = [];
+  let guarded = 0;
+  const apiUses = new Set();
+  const marked = result.diagnostics
+    .filter((candidate) => candidate.severity === 'warning')
+    .flatMap((diagnostic) => {
+      const mark = markOfWarning(diagnostic.text.split('\n')[0] ?? '', marks);
+      if (mark) apiUses.add(diagnostic);
+      return mark ? [{ diagnostic, mark }] : [];
+    });
+  const deprecationSeen = new Set(
+    marked.filter(({ mark }) => !('optIn' in mark)).map(({ diagnostic }) => `${diagnostic.file}:${diagnostic.line}`),
+  );
+  for (const { diagnostic, mark } of marked) {
+    if ('optIn' in mark && deprecationSeen.has(`${diagnostic.file}:${diagnostic.line}`)) continue;
+    const source = readFileSync(diagnostic.file, 'utf8');
+    const line = source.split('\n')[diagnostic.line - 1] ?? '';
+    if (declaresMethod(line, mark.name) || declaresNewerOverride(line, marks, mark.level)) continue;
+    const level = guardedLevel(source, diagnostic.line, codes);
+    if (level >= mark.level) guarded += 1;
+    else {
+      const where = `${label[diagnostic.file] ?? path.relative(process.cwd(), diagnostic.file)}:${diagnostic.line}`;
+      unguarded.push(
+        `${where}: ${mark.name} needs API level ${mark.level}, above minSdkVersion ${minSdkVersion}, and no version ` +
+          `guard covers it (Build.VERSION.SDK_INT >= ${mark.level} around it, an earlier return below it, or ` +
+          `@RequiresApi(${mark.level}) on the method)`,
       );
     }
-    if (upstreamWarnings.length > 0 && !showUpstream) {
-      console.log(
-        `${upstreamWarnings.length} warning(s) on react-native-webview's own lines of the patched files left aside ` +
-          '(--show-upstream-warnings prints them).',
-      );
-    }
-    if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
-      console.log(
-        `${result.dependencyDiagnostics.length} diagnostic(s) in dependency sources left aside ` +
-          '(their bodies use libraries not provided here; --show-dependencies prints them).',
-      );
-    }
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    const what =
-      `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
-      `${result.stubFiles.length} stub(s), ${judged.accepted.length} accepted warning(s), ` +
-      `${guarded} use(s) of API above ${minSdkVersion} under a guard, ${seconds} s`;
-    const refused = judged.refused.length + judged.stale.length;
-    if (errors.length > 0 || result.failures.length > 0 || contract.length > 0 || unguarded.length > 0 || refused) {
-      const files = new Set(errors.map((error) => error.file)).size;
-      console.error(
-        `Native compile check failed: ${errors.length} error(s) in ${files} file(s), ` +
-          `${contract.length} module contract problem(s), ${unguarded.length} unguarded use(s) of API above ` +
-          `${minSdkVersion}, ${judged.refused.length} warning(s) on the project's lines that ` +
-          `tools/lib/patchWarnings.mjs does not accept, ${judged.stale.length} accepted warning(s) gone; ${what}.`,
-      );
-      return 1;
-    }
-    console.log(`Native compile check passed: ${what}; the module contract holds.`);
-    return 0;
-  } finally {
-    if (args.includes('--keep')) console.log(`Compiler inputs and logs kept in ${work}.`);
-    else rmSync(work, { recursive: true, force: true });
   }
+  const allWarnings = result.diagnostics.filter(
+    (diagnostic) => diagnostic.severity === 'warning' && !apiUses.has(diagnostic),
+  );
+  const upstreamWarnings = allWarnings.filter(isUpstream);
+  const showUpstream = args.includes('--show-upstream-warnings');
+  if (args.includes('--show-dependencies')) {
+    for (const diagnostic of result.dependencyDiagnostics) console.log(shown(diagnostic, {}));
+  }
+  // the project's lines (the module's, the patch's): a warning there fails unless patchWarnings.mjs accepts it
+  const judged = judgeProjectWarnings(
+    allWarnings.filter((diagnostic) => !isUpstream(diagnostic)),
+    packageRoot,
+    (file) => /\.(?:kt|java)$/.test(file),
+  );
+  // a warning on one line each; an error with the source line and the compiler's notes
+  if (showUpstream) for (const warning of upstreamWarnings) console.warn(shown(warning, label).split('\n')[0]);
+  for (const warning of judged.refused) console.error(shown(warning, label).split('\n')[0]);
+  for (const error of errors) console.error(shown(error, label));
+  for (const failure of result.failures) console.error(failure);
+  for (const problem of contract) console.error(`Module contract: ${problem}`);
+  for (const finding of unguarded) console.error(`API level: ${finding}`);
+  if (upstreamWarnings.length > 0 && !showUpstream) {
+    console.log(
+      `${upstreamWarnings.length} warning(s) on react-native-webview's own lines of the patched files left aside ` +
+        '(--show-upstream-warnings prints them).',
+    );
+  }
+  if (result.dependencyDiagnostics.length > 0 && !args.includes('--show-dependencies')) {
+    console.log(
+      `${result.dependencyDiagnostics.length} diagnostic(s) in dependency sources left aside ` +
+        '(their bodies use libraries not provided here; --show-dependencies prints them).',
+    );
+  }
+  const what =
+    `${checked.length} file(s) against ${result.dependencies.length} dependency source(s) and ` +
+    `${result.stubFiles.length} stub(s), ${judged.accepted.length} accepted warning(s), ` +
+    `${guarded} use(s) of API above ${minSdkVersion} under a guard, ${seconds()} s`;
+  const refused = judged.refused.length + judged.stale.length;
+  if (errors.length > 0 || result.failures.length > 0 || contract.length > 0 || unguarded.length > 0 || refused) {
+    const files = new Set(errors.map((error) => error.file)).size;
+    console.error(
+      `Native compile check failed: ${errors.length} error(s) in ${files} file(s), ` +
+        `${contract.length} module contract problem(s), ${unguarded.length} unguarded use(s) of API above ` +
+        `${minSdkVersion}, ${judged.refused.length} warning(s) on the project's lines that ` +
+        `tools/lib/patchWarnings.mjs does not accept, ${judged.stale.length} accepted warning(s) gone; ${what}.`,
+    );
+    return 1;
+  }
+  console.log(`Native compile check passed: ${what}; the module contract holds.`);
+  return 0;
 }
 
-runAsScript(import.meta.url, main);
+runAsScript(import.meta.url, (args) =>
+  runCompileCheck(args, {
+    title: 'Native compile check',
+    workPrefix: 'check-native-compile-',
+    kept: 'Compiler inputs and logs',
+    toolchainProblems,
+    check,
+  }),
+);
