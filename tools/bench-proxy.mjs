@@ -1,5 +1,5 @@
 // @ts-check
-// Page load through the authenticating proxy against direct (scripts/bench/proxyLoad.bench.ts), under jest,
+// Page load through the authenticating proxy against direct (tools/bench/proxyLoad.bench.ts), under jest,
 // which transpiles the app's TypeScript. Prints the figures; timing never fails it.
 import { runJest } from './lib/commands.mjs';
 import { projectRoot } from './lib/projectPaths.mjs';

@@ -3,9 +3,9 @@
 // Benchmarks (both need no network):
 //   bundle: the app's own weight, its Hermes bundles for Android and iOS as shipped against those of a blank app
 //           with react-native-webview, told by package from the source maps. Fails when the weight passes the
-//           ceiling in scripts/bench/weightCeiling.json; nothing else here fails.
+//           ceiling in tools/bench/weightCeiling.json; nothing else here fails.
 //   start:  the real start-up and AppRoot up to the web view's creation, the app's order against the sequential
-//           one, for several latencies (scripts/bench/startup.bench.ts, under jest). Timing never fails it.
+//           one, for several latencies (tools/bench/startup.bench.ts, under jest). Timing never fails it.
 //
 // Usage: node tools/bench.mjs [all|bundle|start]   (default: all)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';

@@ -1,6 +1,6 @@
 // Each HTTP auth challenge the Android web view hands the app is answered exactly once: the auth bridge's members
 // of RNCWebView and RNCWebViewClient and the manager's answer command, as the patch has them, run on a JVM against runnable stand-ins of the
-// platform (test/native/authBridge), with an HttpAuthHandler that records every call. Every row ends with the view
+// platform (authBridge/ beside this suite), with an HttpAuthHandler that records every call. Every row ends with the view
 // destroyed, so a handler left in the map, or answered and left there, shows as a second call or none. Planted
 // mistakes in copies of the sources must each break the row that holds them.
 import { spawnSync } from 'node:child_process';

@@ -1,5 +1,5 @@
 // @ts-check
-// Runs the deployment check as scripts/check-deployment.mjs does, with its push requests going to the stand-in
+// Runs the deployment check as tools/check-deployment.mjs does, with its push requests going to the stand-in
 // at PUSH_STAND_IN_URL (a server on loopback) instead of OneSignal, and its options from the command line. The host
 // names HOST_STAND_INS lists (name=address, comma-separated) resolve to their loopback addresses, as a deployment's
 // real host names would resolve to theirs; every other name resolves as usual.
