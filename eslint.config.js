@@ -1,6 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
 /* global __dirname -- this file runs in Node.js as CommonJS */
-const { readdirSync } = require('node:fs');
+const { existsSync, readdirSync } = require('node:fs');
 const { builtinModules } = require('node:module');
 
 const { defineConfig } = require('eslint/config');
@@ -61,6 +61,8 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Before the app's own graph rules, which repeat these zones: a later entry's options replace an earlier one's.
+  appAndTools(),
   ...oneWayImports(),
   // After the rule above, whose restricted imports it extends: a later entry's options replace an earlier one's.
   nodeFreeRunTime(),
@@ -84,7 +86,7 @@ module.exports = defineConfig([
 
 /**
  * The app's import graph runs one way: no module cycle; the folders in their layers; nothing of config/, plugins/,
- * scripts/ or test/ in the run time; each local module in modules/ on its own, reached through its index.ts.
+ * tools/ or test/ in the run time; each local module in modules/ on its own, reached through its index.ts.
  */
 function oneWayImports() {
   const tests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -116,6 +118,7 @@ function oneWayImports() {
           {
             basePath: __dirname,
             zones: [
+              ...toolZones(),
               ...layerZones.filter((zone) => zone.from.length > 0),
               {
                 target: './src/*.{ts,tsx}',
@@ -124,8 +127,8 @@ function oneWayImports() {
               },
               {
                 target: ['./index.ts', './src', './modules'],
-                from: ['./config', './plugins', './scripts', './test'],
-                message: 'Build-time code, config plugins, scripts and test helpers are not part of the app.',
+                from: ['./config', './plugins', './tools', './test'],
+                message: 'Build-time code, config plugins, tools and test helpers are not part of the app.',
               },
               ...localModules.map((folder) => ({
                 target: folder,
@@ -147,6 +150,54 @@ function oneWayImports() {
           { forbid: ['**/modules/*/*/**', '**/modules/*/!(index|index.ts|index.tsx)'] },
         ],
       },
+    },
+  ];
+}
+
+/**
+ * The tools (tools/) stand above the app: they may import its code and the suites' helpers in test/support/, while
+ * nothing outside tools/ imports them. Each tool's folder (its code and its suites) imports only itself and the
+ * tools' shared tools/lib/, which imports no tool.
+ */
+function appAndTools() {
+  return {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: toolZones() }] },
+  };
+}
+
+/** The zones of appAndTools. */
+function toolZones() {
+  const toolFolders = (
+    existsSync(`${__dirname}/tools`) ? readdirSync(`${__dirname}/tools`, { withFileTypes: true }) : []
+  )
+    .filter((entry) => entry.isDirectory() && entry.name !== 'lib')
+    .map((entry) => `./tools/${entry.name}`);
+  const appEntries = readdirSync(__dirname)
+    .filter((name) => !['tools', 'node_modules', '.git'].includes(name))
+    .map((name) => `./${name}`);
+  return [
+    {
+      target: appEntries,
+      from: './tools',
+      message: 'Nothing of the app or its suites imports a tool.',
+    },
+    {
+      target: './tools',
+      from: './test',
+      except: ['./support', './fixtures'],
+      message: "The tools use the suites' helpers in test/support/ and test/fixtures/ only.",
+    },
+    ...toolFolders.map((folder) => ({
+      target: folder,
+      from: './tools',
+      except: [folder.replace('./tools/', './'), './lib'],
+      message: 'A tool imports itself and tools/lib/, not another tool.',
+    })),
+    {
+      target: './tools/lib',
+      from: toolFolders,
+      message: 'tools/lib/ is shared by the tools and imports none of them.',
     },
   ];
 }

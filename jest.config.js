@@ -4,10 +4,15 @@
  * end-to-end project as its own step, so that it does not starve the unit suites.
  */
 const nodeSuites = '\\.node\\.test\\.[jt]sx?$';
-// Suites that run a browser against real servers: the exported web bundle, the proxy on a real network stack, and
-// the servers of the device checks.
-const e2eSuites = ['<rootDir>/test/e2e/', '<rootDir>/test/proxy/', '<rootDir>/test/device-checks/'];
-// .mjs too: the suites import the ES modules under scripts/lib/ that the scripts share with them.
+// Suites that run a browser or the deployment check against real servers: the exported web bundle, the proxy on a
+// real network stack, the servers of the device checks and the deployment check's end-to-end suite.
+const e2eSuites = [
+  '<rootDir>/test/e2e/',
+  '<rootDir>/test/proxy/',
+  '<rootDir>/tools/device-checks/',
+  '<rootDir>/tools/deployment-check/e2e/',
+];
+// .mjs too: the suites import the tools' ES modules and those in test/support/.
 const babelForNode = { '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -16,7 +21,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test'],
+      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/test', '<rootDir>/tools'],
       testPathIgnorePatterns: ['/node_modules/', nodeSuites],
       setupFiles: ['<rootDir>/test/support/jestSetup.ts'],
     },
@@ -30,6 +35,7 @@ module.exports = {
         '<rootDir>/supabase',
         '<rootDir>/plugins',
         '<rootDir>/config',
+        '<rootDir>/tools',
       ],
       testRegex: nodeSuites,
       testPathIgnorePatterns: ['/node_modules/', ...e2eSuites],

@@ -3,7 +3,7 @@
  * reads rows within a time limit and a size cap (`selectRows.ts`, `answerLimits.ts`, `responseBody.ts`), and the
  * page address lookup (`fetchPageAddress.ts`), which start-up begins early for the first screen (`earlyLookup.ts`).
  * The app imports the modules themselves (in Hermes bytecode each export of an entry like this one costs a getter);
- * the deployment check (scripts/deployment-check/), which sends the app's own lookup and a write with the same
+ * the deployment check (tools/deployment-check/), which sends the app's own lookup and a write with the same
  * client, and the suites go through this entry.
  */
 export { BackendTimeoutError } from './answerLimits';

@@ -1,4 +1,4 @@
-import type { MappedWebViewSettings } from './webViewMapping';
+import type { MappedWebViewSettings } from './webViewConfigurationTypes';
 import type { NativePlatform } from '../nativePlatform';
 
 // The bundler takes webViewConfiguration.android.ts or .ios.ts, generated from the settings table, so each app ships

@@ -4,10 +4,10 @@ import { Linking, StyleSheet } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { PageEvent } from './pageRecovery';
+import { webViewConfiguration as androidConfiguration } from './webViewConfiguration.android';
+import { webViewConfiguration as iosConfiguration } from './webViewConfiguration.ios';
 import { webViewEventProps } from './webViewEvents';
-import { mapWebViewSettings } from './webViewMapping';
 import type { NativePlatform } from '../nativePlatform';
-import { createWebViewSettings } from './webViewSettings';
 
 // react-native-webview's own JS runs for real; only its native module is replaced.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
@@ -36,7 +36,7 @@ function renderWebView(platform: NativePlatform, props: Partial<WebViewProps>) {
 
 function screenProps(platform: NativePlatform, take: (event: PageEvent) => void = jest.fn()) {
   return {
-    ...mapWebViewSettings(createWebViewSettings(platform), platform).props,
+    ...{ android: androidConfiguration, ios: iosConfiguration }[platform].props,
     ...webViewEventProps(platform, take),
   };
 }

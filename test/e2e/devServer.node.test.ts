@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { freePort } from '../support/freePort';
+import { freePort } from '../support/freePort.mjs';
 import { copyProject, type ProjectCopy } from '../support/projectCopy';
 
 const run = promisify(execFile);

@@ -147,6 +147,39 @@ describe("lint keeps the app's import graph one way", () => {
       ['import/no-restricted-paths'],
     ],
     [
+      'a suite of the app importing a tool',
+      {
+        'tools/probe-a/probeTool.ts': 'export const tool = 1;\n',
+        'test/probeTool.node.test.ts': "export { tool } from '../tools/probe-a/probeTool';\n",
+      },
+      'test/probeTool.node.test.ts',
+      ['import/no-restricted-paths'],
+    ],
+    [
+      "a tool importing another tool's module",
+      { 'tools/probe-b/probeOther.ts': "export { tool } from '../probe-a/probeTool';\n" },
+      'tools/probe-b/probeOther.ts',
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'tools/lib/ importing a tool',
+      { 'tools/lib/probeShared.ts': "export { tool } from '../probe-a/probeTool';\n" },
+      'tools/lib/probeShared.ts',
+      ['import/no-restricted-paths'],
+    ],
+    [
+      "nothing for a tool using tools/lib/, the app, its build-time code and the suites' helpers",
+      {
+        'tools/lib/probeLib.ts': 'export const lib = 1;\n',
+        'test/support/probeSupport.ts': 'export const support = 1;\n',
+        'tools/probe-a/probeAllowed.ts':
+          "export { lib } from '../lib/probeLib';\nexport { support } from '../../test/support/probeSupport';\n" +
+          "export { DeploymentError } from '../../config/readDeployment';\nexport { withTimeLimit } from '../../src/withTimeLimit';\n",
+      },
+      'tools/probe-a/probeAllowed.ts',
+      [],
+    ],
+    [
       'nothing for a local module reached through its entry, or a lower layer',
       {
         'src/startup/probeEntry.ts':

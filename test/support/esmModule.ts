@@ -1,4 +1,5 @@
-// Calls into the ES modules under scripts/, which jest's CommonJS runtime cannot load, through a Node process.
+// Calls into the ES modules under tools/ and test/support/, which jest's CommonJS runtime cannot load, through a
+// Node process.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';

@@ -6,7 +6,7 @@ import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, wri
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 
-import { freePort } from './freePort';
+import { freePort } from './freePort.mjs';
 import type { SqlDatabase } from './linkRoleChecks';
 
 export interface PostgresServer extends SqlDatabase {
