@@ -8,31 +8,16 @@
 // Native's codegen would find it.
 //
 // Usage: node tools/check-patch.mjs [patches/<name>+<version>.patch]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { runCaptured } from './lib/commands.mjs';
 import { unpackPristine } from './lib/pristinePackage.mjs';
 import { projectRoot, webViewPatch } from './lib/projectPaths.mjs';
 import { runAsScript } from './lib/runAsScript.mjs';
 
 class CheckFailure extends Error {}
-
-/**
- * @param {string} command
- * @param {string[]} args
- * @param {{ cwd?: string }} [options]
- */
-function run(command, args, options) {
-  try {
-    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], ...options });
-  } catch (caught) {
-    const error = /** @type {Error & { stdout?: string, stderr?: string }} */ (caught);
-    const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
-    throw new CheckFailure(`${command} ${args.join(' ')} failed${output ? `:\n${output}` : ` (${error.message})`}`);
-  }
-}
 
 /**
  * Relative paths of all files under `directory`.
@@ -82,10 +67,10 @@ export function checkPatch(patchFile) {
     const fresh = unpackPristine(name, version, work);
     console.log(`Unpacked the pristine ${name}@${version} from npm's cache (integrity as locked).`);
 
-    run('git', ['apply', '--check', strip, patchFile], { cwd: fresh });
+    runCaptured('git', ['apply', '--check', strip, patchFile], { cwd: fresh });
     console.log(`${path.relative(projectRoot, patchFile)} applies cleanly.`);
 
-    run('git', ['apply', strip, patchFile], { cwd: fresh });
+    runCaptured('git', ['apply', strip, patchFile], { cwd: fresh });
     const installedVersion = JSON.parse(readFileSync(path.join(installed, 'package.json'), 'utf8')).version;
     if (installedVersion !== version) {
       throw new CheckFailure(`node_modules/${name} is ${installedVersion}, the patch is for ${version}.`);

@@ -1,6 +1,6 @@
 // @ts-check
 // Running the tools the check and build scripts call, with the command line echoed and a failure that ends the script.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { projectRoot } from './projectPaths.mjs';
@@ -31,6 +31,22 @@ export function runCommand(command, args, { cwd, env = {} } = {}) {
   const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.error) throw new CommandFailure(`failed to start ${command}: ${result.error.message}`);
   if (result.status !== 0) throw new CommandFailure(`failed: ${line}`, result.status ?? 1);
+}
+
+/**
+ * Runs `command` quietly and returns its standard output; throws a CommandFailure with its output when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string }} [options]
+ */
+export function runCaptured(command, args, options) {
+  try {
+    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  } catch (caught) {
+    const error = /** @type {Error & { stdout?: string, stderr?: string }} */ (caught);
+    const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
+    throw new CommandFailure(`${command} ${args.join(' ')} failed${output ? `:\n${output}` : ` (${error.message})`}`);
+  }
 }
 
 /**

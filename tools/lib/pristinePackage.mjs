@@ -2,27 +2,12 @@
 // The pristine copy of a locked package: the registry tarball that `npm ci` left in npm's cache (`npm pack
 // --offline`), checked against the lock file's integrity and unpacked, so that no second copy of it sits among the
 // dependencies.
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { runCaptured } from './commands.mjs';
 import { projectRoot } from './projectPaths.mjs';
-
-/**
- * @param {string} command
- * @param {string[]} args
- * @param {{ cwd?: string }} [options]
- */
-function run(command, args, options) {
-  try {
-    return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], ...options });
-  } catch (caught) {
-    const error = /** @type {Error & { stdout?: string, stderr?: string }} */ (caught);
-    const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
-    throw new Error(`${command} ${args.join(' ')} failed${output ? `:\n${output}` : ` (${error.message})`}`);
-  }
-}
 
 /**
  * The integrity the lock file records for node_modules/<name>, when it is that version.
@@ -54,7 +39,7 @@ export function unpackPristine(name, version, work) {
   let packed;
   try {
     packed = JSON.parse(
-      run('npm', ['pack', `${name}@${version}`, '--offline', '--json', '--pack-destination', tarballs], {
+      runCaptured('npm', ['pack', `${name}@${version}`, '--offline', '--json', '--pack-destination', tarballs], {
         cwd: projectRoot,
       }),
     )[0];
@@ -70,6 +55,6 @@ export function unpackPristine(name, version, work) {
   if (actual !== expected) {
     throw new Error(`${packed.filename} from npm's cache does not match package-lock.json's integrity.`);
   }
-  run('tar', ['-xzf', tarball, '-C', work]);
+  runCaptured('tar', ['-xzf', tarball, '-C', work]);
   return path.join(work, 'package');
 }
