@@ -18,14 +18,11 @@ import { setDeviceLocales } from '../../test/fakes/deviceLocales';
 import { androidHttpAuthRequest } from '../../test/fixtures/nativeHttpAuthRequest';
 import { testSettings } from '../../test/fixtures/testSettings';
 import { backgroundBehind } from '../../test/support/colours';
-import {
-  BackendQueryError,
-  BackendTimeoutError,
-  fetchPageAddress,
-  getBackendClient,
-  NoPageAddressError,
-  startPageAddressLookup,
-} from '../backend';
+import { BackendTimeoutError } from '../backend/answerLimits';
+import { getBackendClient } from '../backend/BackendClient';
+import { BackendQueryError } from '../backend/BackendQueryError';
+import { startPageAddressLookup } from '../backend/earlyLookup';
+import { fetchPageAddress, NoPageAddressError } from '../backend/fetchPageAddress';
 
 // The web build's own notice (jest takes the native file, which shows nothing).
 jest.mock('./NoWebViewNotice', () => jest.requireActual('./NoWebViewNotice.web'));

@@ -9,8 +9,6 @@ import {
   type ShownPage,
 } from './pageRecovery';
 
-jest.mock('../backend', () => ({ NoPageAddressError: class extends Error {} }));
-
 const named: ShownPage = { address: 'https://page.test.invalid/', lookupFailed: false };
 const other: ShownPage = { address: 'https://other.test.invalid/', lookupFailed: false };
 /** The fallback page because the lookup failed. */

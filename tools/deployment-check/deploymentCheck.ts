@@ -35,14 +35,11 @@ import { isExcludedOnIos } from '../../config/iosBypassRules';
 import { proxyAddressHost, proxyEndpoint, type ProxyEndpoint } from '../../config/proxyGrammar';
 import { DeploymentError, readDeployment } from '../../config/readDeployment';
 import { settingsVariables } from '../../config/settingsSchema';
-import {
-  attachCredentials,
-  BackendQueryError,
-  BackendTimeoutError,
-  createBackendClient,
-  fetchPageAddress,
-  type BackendClient,
-} from '../../src/backend';
+import { BackendTimeoutError } from '../../src/backend/answerLimits';
+import { attachCredentials } from '../../src/backend/attachCredentials';
+import { createBackendClient, type BackendClient } from '../../src/backend/BackendClient';
+import { BackendQueryError } from '../../src/backend/BackendQueryError';
+import { fetchPageAddress } from '../../src/backend/fetchPageAddress';
 import { isWebPageAddress } from '../../src/screen/addressToOpen';
 import type { AppSettings } from '../../src/settings/AppSettings';
 

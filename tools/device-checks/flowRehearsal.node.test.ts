@@ -15,7 +15,8 @@ import { runInNewContext } from 'node:vm';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { rigMissing, startRig, type Platform, type Rig } from './rig';
-import { createBackendClient, fetchPageAddress } from '../../src/backend';
+import { createBackendClient } from '../../src/backend/BackendClient';
+import { fetchPageAddress } from '../../src/backend/fetchPageAddress';
 import { addressToOpen } from '../../src/screen/addressToOpen';
 import { translations } from '../../src/ui/translations';
 import { flowFiles, flowsDir, readFlow } from '../../test/support/maestroFlows';

@@ -11,7 +11,8 @@ import type { Page } from 'playwright-core';
 
 import { deviceChecksDir, rigMissing, startRig, type Rig, type RigPorts } from './rig';
 import { settingsFromEnvironment } from '../../config/settingsSchema';
-import { createBackendClient, fetchPageAddress } from '../../src/backend';
+import { createBackendClient } from '../../src/backend/BackendClient';
+import { fetchPageAddress } from '../../src/backend/fetchPageAddress';
 import { AuthAction } from '../../src/proxy/authChallenge';
 import { call } from '../../test/support/esmModule';
 import { flowFiles, readFlow } from '../../test/support/maestroFlows';
