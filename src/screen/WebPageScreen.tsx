@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { handleBackRequest } from './handleBackRequest';
 import { NoWebViewNotice } from './NoWebViewNotice';
@@ -17,6 +16,7 @@ import { appSettings } from '../settings/settings';
 import { useAppearance } from '../ui/appearance';
 import { useAppTexts } from '../ui/appTexts';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
+import { SafeAreaView } from '../ui/SafeAreaView';
 
 function hasSystemWebView(): boolean {
   return Platform.OS === 'android' || Platform.OS === 'ios';

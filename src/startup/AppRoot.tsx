@@ -1,5 +1,4 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { StartupErrorView } from './StartupErrorView';
 import { useStartupState } from './startupState';
@@ -7,15 +6,16 @@ import { WebPageScreen } from '../screen/WebPageScreen';
 import { useAppearance } from '../ui/appearance';
 import { useAppTexts } from '../ui/appTexts';
 import { ProgressIndicator } from '../ui/ProgressIndicator';
+import { SafeAreaView } from '../ui/SafeAreaView';
 
 /** The application frame: one home screen, the system's light or dark appearance, nothing else. */
 export function AppFrame() {
   const { barStyle } = useAppearance();
   return (
-    <SafeAreaProvider>
+    <>
       <StatusBar barStyle={barStyle} />
       <WebPageScreen />
-    </SafeAreaProvider>
+    </>
   );
 }
 
@@ -35,7 +35,7 @@ export function AppRoot() {
     case 'failed':
     case 'retrying':
       return (
-        <SafeAreaProvider>
+        <>
           <StatusBar barStyle={barStyle} />
           <SafeAreaView style={[styles.fill, { backgroundColor }]}>
             {state.phase === 'failed' ? (
@@ -44,7 +44,7 @@ export function AppRoot() {
               <ProgressIndicator label={startingApp} testID="startup-retrying" />
             )}
           </SafeAreaView>
-        </SafeAreaProvider>
+        </>
       );
   }
 }

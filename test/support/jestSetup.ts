@@ -5,4 +5,3 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { appSettings: require('../fixtures/testSettings').testSettings } } },
 }));
 jest.mock('react-native-onesignal', () => require('../mocks/react-native-onesignal'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
