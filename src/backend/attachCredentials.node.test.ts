@@ -17,23 +17,26 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The clock the sessions' ends are measured on: held still, so a session 500 ms past the margin stays past it. */
+const now = Date.UTC(2030, 0, 1);
+beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(now));
+afterEach(() => jest.restoreAllMocks());
 
-/** A session source whose renewal takes a while, then applies `outcome`. */
+/** A session source whose renewal answers after the pending I/O, then applies `outcome`. */
 function fakeSessions(
   expiresInMs: number,
   outcome: 'renewed' | 'fails' | 'signed out',
 ): SessionSource & { renewals: number } {
-  let session: Session | undefined = { accessToken: 'old-session-token', expiresAt: Date.now() + expiresInMs };
+  let session: Session | undefined = { accessToken: 'old-session-token', expiresAt: now + expiresInMs };
   return {
     renewals: 0,
     current: () => session,
     async renew() {
       this.renewals += 1;
-      await later(50);
+      await new Promise((resolve) => setImmediate(resolve));
       if (outcome === 'fails') throw new Error('renewal refused');
       session =
-        outcome === 'renewed' ? { accessToken: 'renewed-session-token', expiresAt: Date.now() + 3_600_000 } : undefined;
+        outcome === 'renewed' ? { accessToken: 'renewed-session-token', expiresAt: now + 3_600_000 } : undefined;
     },
   };
 }

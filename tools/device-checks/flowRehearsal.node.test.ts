@@ -14,9 +14,10 @@ import { runInNewContext } from 'node:vm';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { rigMissing, startRig, type Platform, type Rig } from './rig';
+import { rigMissing, startRig, type Rig } from './rig';
 import { createBackendClient } from '../../src/backend/BackendClient';
 import { fetchPageAddress } from '../../src/backend/fetchPageAddress';
+import type { NativePlatform } from '../../src/nativePlatform';
 import { addressToOpen } from '../../src/screen/addressToOpen';
 import { translations } from '../../src/ui/translations';
 import { flowFiles, flowsDir, readFlow } from '../../test/support/maestroFlows';
@@ -225,7 +226,7 @@ class Player {
 
 const flows = flowFiles.map(readFlow).map(({ file, config, commands }) => ({
   file,
-  tags: config.tags as Platform[],
+  tags: config.tags as NativePlatform[],
   commands: commands as Command[],
 }));
 

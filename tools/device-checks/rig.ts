@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { settingsFromEnvironment } from '../../config/settingsSchema';
+import type { NativePlatform } from '../../src/nativePlatform';
 import { ProxyAuthFailures } from '../../src/proxy/answerAuthChallenge';
 import { proxyOverrideConfig } from '../../src/proxy/applyProxyOverride';
 import type { AppSettings } from '../../src/settings/AppSettings';
@@ -28,8 +29,6 @@ import {
 import { squidMissing } from '../../test/support/squid.mjs';
 
 export const deviceChecksDir = __dirname;
-
-export type Platform = 'android' | 'ios';
 
 /** The host the Android check build's bypass rules send direct, as this machine names it. */
 const directHost = 'direct.check';
@@ -71,7 +70,7 @@ export function rigMissing(): string | undefined {
   return squidMissing() ?? chromiumMissing();
 }
 
-export async function startRig(platform: Platform, password = 'a password of this run'): Promise<Rig> {
+export async function startRig(platform: NativePlatform, password = 'a password of this run'): Promise<Rig> {
   const buildEnv = call<Record<string, string>>(
     path.join(deviceChecksDir, 'setups.mjs'),
     'checkBuildEnv',

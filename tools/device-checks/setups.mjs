@@ -37,7 +37,7 @@ const common = {
  * @property {Record<string, string>} settings The check build's settings, but for the proxy password.
  */
 
-/** @typedef {'android' | 'ios'} Platform */
+/** @typedef {import('../../src/nativePlatform.js').NativePlatform} Platform */
 
 /** @type {Record<Platform, Setup>} */
 export const setups = {

@@ -13,7 +13,7 @@ import { projectRoot } from './projectPaths.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** @typedef {'android' | 'ios'} Platform */
+/** @typedef {import('../../src/nativePlatform.js').NativePlatform} Platform */
 /** @typedef {{ bytes: number, bySource: Map<string, number> }} Bundle */
 
 export const platforms = /** @type {const} */ (['android', 'ios']);
