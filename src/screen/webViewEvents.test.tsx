@@ -19,16 +19,20 @@ const RNCWebViewModule = jest.requireMock<{ default: { shouldStartLoadWithLockId
   'react-native-webview/src/NativeRNCWebViewModule',
 ).default;
 
-const webViews: Record<NativePlatform, () => ComponentType<WebViewProps>> = {
-  android: () => require('react-native-webview/src/WebView.android').default,
-  ios: () => require('react-native-webview/src/WebView.ios').default,
-};
+let webViews: Record<NativePlatform, ComponentType<WebViewProps>>;
+// Loaded once, outside the first case's time limit: a cold transform of the package takes seconds on a loaded machine.
+beforeAll(() => {
+  webViews = {
+    android: require('react-native-webview/src/WebView.android').default,
+    ios: require('react-native-webview/src/WebView.ios').default,
+  };
+}, 60_000);
 
 /** The native component react-native-webview renders. */
 const isNativeWebView = (node: { type: unknown }) => node.type === 'RNCWebView';
 
 function renderWebView(platform: NativePlatform, props: Partial<WebViewProps>) {
-  const WebView = webViews[platform]();
+  const WebView = webViews[platform];
   render(<WebView source={{ uri: 'https://page.test.invalid/' }} {...props} />);
   const [host] = screen.UNSAFE_root.findAll(isNativeWebView);
   return host!;
